@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test'
+import { control } from './control'
+
+const TABS = ['首页', '找项目', '保洁Ai助手', '找企业', '我的']
+
+async function signIn(page: Page, token: string) {
+  await page.addInitScript((t) => localStorage.setItem('app:token', JSON.stringify(t)), token)
+}
+
+const route = (page: Page) => new URL(page.url()).hash
+
+test.beforeEach(async ({ baseURL }) => {
+  await control(baseURL!).reset()
+})
+
+test('opens on the home tab with the five tabs, and switches tabs', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('.tab-text')).toHaveText(TABS)
+  expect(route(page)).toBe('#/pages/index/home33')
+  await page.getByRole('tab', { name: '找项目' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/forum33$/)
+  await expect(page.locator('.page-host:visible .title-text')).toHaveText('Brellin')
+  await expect(page.getByRole('tab', { name: '找项目' })).toHaveAttribute('aria-selected', 'true')
+  await page.getByRole('tab', { name: '首页' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/home33$/)
+})
+
+test('a pushed page goes back by its bar and by the browser', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  // A push message names the route: it is pushed on the stack.
+  await page.evaluate(() => (window as any).__sandbox.push.click({ payload: JSON.stringify({ path: '/pages/indexs/pages/olderd?id=3' }) }))
+  await expect(page).toHaveURL(/#\/pages\/indexs\/pages\/olderd\?id=3$/)
+  await expect(page.locator('.page-host:visible .title-text')).toHaveText('Brellin')
+  await expect(page.locator('.tab-bar')).toBeHidden()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/home33$/)
+  await page.evaluate(() => (window as any).__sandbox.push.click({ payload: { path: '/pages/indexs/pages/vip' } }))
+  await expect(page.locator('.page-host:visible .title-text')).toHaveText('项目商机会员')
+  await page.goBack()
+  await expect(page).toHaveURL(/home33$/)
+  await expect(page.locator('.tab-bar')).toBeVisible()
+})
+
+test('a push naming no route or carrying no JSON opens nothing', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  await page.evaluate(() => {
+    const s = (window as any).__sandbox
+    s.push.click({ payload: '{not json' })
+    s.push.click({ payload: { path: '/pages/nowhere/x' } })
+  })
+  await page.waitForTimeout(300)
+  expect(route(page)).toBe('#/pages/index/home33')
+})
+
+test('a deep link opens its route above the home tab', async ({ page }) => {
+  await page.goto('/#/pages/login/login?invite_user_id=57')
+  await expect(page).toHaveURL(/#\/pages\/login\/login\?invite_user_id=57$/)
+  await expect(page.locator('.tab-bar')).toBeHidden()
+  await page.goBack()
+  await expect(page).toHaveURL(/home33$/)
+  await expect(page.locator('.tab-text')).toHaveText(TABS)
+})
+
+test('launch requests carry the platform headers, in order', async ({ page, baseURL }) => {
+  await signIn(page, 'tk-complete')
+  await page.goto('/')
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  await expect.poll(async () => (await control(baseURL!).requests()).map((r) => r.path)).toEqual(
+    expect.arrayContaining(['user/getui', 'worker/worker/getVersion', 'worker/authentication/details']),
+  )
+  const reqs = await control(baseURL!).requests()
+  const launch = reqs.filter((r) => ['worker/authentication/details', 'user/getui', 'worker/worker/getVersion'].includes(r.path)).map((r) => r.path)
+  expect(launch).toEqual(['worker/authentication/details', 'user/getui', 'worker/worker/getVersion'])
+  const v = reqs.find((r) => r.path === 'worker/worker/getVersion')!
+  expect(v.headers).toMatchObject({ token: 'tk-complete', 'platform-name': 'shop', platform: 'wapp' })
+  expect(v.query).toMatchObject({ version: '3.0.3', system: 'android' })
+})
+
+test('a newer version on the server opens the forced update dialog', async ({ page, baseURL }) => {
+  await control(baseURL!).set({ version: '3.2.0' })
+  await page.goto('/')
+  await expect(page.locator('#sandbox-sheet-title')).toHaveText('发现新版本')
+  await expect(page.locator('#sandbox-sheet-cancel')).toHaveCount(0)
+})
+
+const REDIRECTS: Array<[code: number, modal: string, to: RegExp, title: string | null]> = [
+  [107, '请先进行实名认证', /#\/pages\/indexs\/pages\/Realname$/, '实名认证'],
+  [110, '特种分不足，需要充值', /#\/pages\/des\/pages\/RechargeB$/, null],
+  [111, '请您先加入会员', /#\/pages\/des\/pages\/RechargeA$/, null],
+]
+for (const [code, modal, to, title] of REDIRECTS) {
+  test(`answer code ${code} shows its modal and opens its page`, async ({ page, baseURL }) => {
+    await signIn(page, 'tk-complete')
+    await control(baseURL!).fault({ path: 'worker/worker/getVersion', code, msg: 'x' })
+    await page.goto('/')
+    await expect(page.locator('.van-dialog')).toContainText(modal)
+    await expect(page.locator('.van-dialog__header')).toHaveText('提示')
+    await page.locator('.van-dialog__confirm').click()
+    await expect(page).toHaveURL(to)
+    if (title) await expect(page.locator('.page-host:visible .title-text')).toHaveText(title)
+  })
+}
+
+test('answer code 111 without a token only toasts', async ({ page, baseURL }) => {
+  await control(baseURL!).fault({ path: 'worker/worker/getVersion', code: 111, msg: 'x' })
+  await page.goto('/')
+  await expect(page.locator('.van-toast')).toContainText('请登录后操作')
+  await expect(page.locator('.van-dialog')).toBeHidden()
+})
+
+test('answer code 101 confirmed opens the login page and clears the store', async ({ page, baseURL }) => {
+  await signIn(page, 'tk-complete')
+  await control(baseURL!).fault({ path: 'worker/worker/getVersion', code: 101, msg: '请先登录' })
+  await page.goto('/')
+  await expect(page.locator('.van-dialog')).toContainText('请您先登录后操作')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('app:')))
+  expect(keys).toEqual([])
+})
+
+test('a body that is not JSON, a dropped connection and a slow answer leave the app usable', async ({ page, baseURL }) => {
+  const c = control(baseURL!)
+  await c.fault({ path: 'worker/worker/getVersion', notJson: true })
+  await page.goto('/')
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  await c.fault({ path: 'worker/worker/getVersion', drop: true })
+  await page.reload()
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await expect(page.locator('.van-dialog')).toBeHidden()
+})

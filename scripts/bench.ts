@@ -1,0 +1,108 @@
+/**
+ * Bench: gzipped sizes of the entry JavaScript and CSS and of each package chunk, and the median time from
+ * navigation start to the home tab's first paint over five loads in headless Chromium against the demo server.
+ */
+import { spawnSync, spawn } from 'node:child_process'
+import { existsSync, readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+import { chromium } from '@playwright/test'
+
+const root = join(import.meta.dirname, '..')
+const dist = join(root, 'dist')
+const ENTRY_BUDGET_KB = 120
+
+if (!existsSync(join(dist, '.vite/manifest.json')) || process.argv.includes('--build')) {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+  if (r.status !== 0) process.exit(1)
+}
+
+interface Chunk {
+  file: string
+  css?: string[]
+  imports?: string[]
+  isEntry?: boolean
+  src?: string
+}
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
+const kb = (n: number) => (n / 1024).toFixed(1)
+
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!
+// The entry with the chunks it imports statically (they load before the first page).
+const seen = new Set<string>()
+function walk(key: string): void {
+  if (seen.has(key)) return
+  seen.add(key)
+  for (const i of manifest[key].imports ?? []) walk(i)
+}
+walk(entryKey)
+const entryJs = [...seen].reduce((n, k) => n + gz(manifest[k].file), 0)
+const entryCss = [...new Set([...seen].flatMap((k) => manifest[k].css ?? []))].reduce((n, f) => n + gz(f), 0)
+
+const rows: Array<[string, number]> = [
+  ['entry JavaScript (with its static imports)', entryJs],
+  ['entry CSS', entryCss],
+]
+for (const pkg of ['main', 'indexs', 'des', 'newText', 'activity']) {
+  const key = `src/framework/packages/${pkg}.ts`
+  const c = manifest[key]
+  if (!c) continue
+  const css = (c.css ?? []).reduce((n, f) => n + gz(f), 0)
+  rows.push([`package ${pkg} (JS${css ? ' + CSS' : ''})`, gz(c.file) + css])
+}
+
+async function firstPaints(): Promise<number[]> {
+  const port = 4600 + Math.floor(Math.random() * 300)
+  const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), MODE: 'test' }, stdio: 'ignore' })
+  try {
+    const base = `http://127.0.0.1:${port}/`
+    for (let i = 0; i < 100; i++) {
+      try {
+        if ((await fetch(base + 'settings.js')).ok) break
+      } catch {
+        // not up yet
+      }
+      await new Promise((r) => setTimeout(r, 150))
+    }
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
+    const times: number[] = []
+    try {
+      for (let i = 0; i < 5; i++) {
+        const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+        const page = await ctx.newPage()
+        await page.goto(base, { waitUntil: 'load' })
+        await page.waitForSelector('.tab-bar')
+        const t = await page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+              const now = find()
+              if (now !== undefined) return resolve(now)
+              new PerformanceObserver(() => {
+                const v = find()
+                if (v !== undefined) resolve(v)
+              }).observe({ type: 'paint', buffered: true })
+            }),
+        )
+        times.push(t)
+        await ctx.close()
+      }
+    } finally {
+      await browser.close()
+    }
+    return times
+  } finally {
+    server.kill()
+  }
+}
+
+const times = await firstPaints()
+const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]
+
+const w = Math.max(...rows.map((r) => r[0].length))
+console.log(`\n${'what'.padEnd(w)}  gzipped KB`)
+console.log(`${'-'.repeat(w)}  ----------`)
+for (const [name, n] of rows) console.log(`${name.padEnd(w)}  ${kb(n).padStart(10)}`)
+console.log(`\nhome tab first paint, median of 5 loads: ${median.toFixed(0)} ms  (${times.map((t) => t.toFixed(0)).join(', ')})`)
+console.log(`entry budget ${ENTRY_BUDGET_KB} KB: ${entryJs / 1024 <= ENTRY_BUDGET_KB ? 'within' : 'OVER'}`)

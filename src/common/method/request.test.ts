@@ -1,0 +1,196 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFakePlatform, type FakePlatform } from '../../platform/fake'
+import { installPlatform, PlatformError } from '../../platform'
+import { buildConfig, setConfig } from '../config'
+import { readSettings } from '../settings'
+import { $ajax, type AjaxOptions } from './request'
+import { navigateTo } from '../../framework/router'
+
+vi.mock('../../framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
+
+let fake: FakePlatform
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+function answer(body: unknown) {
+  fake.httpHandler = () => ({ status: 200, data: body })
+}
+
+function send(opts: Partial<AjaxOptions> = {}) {
+  const cb = { success: vi.fn(), error: vi.fn(), fail: vi.fn() }
+  $ajax({ url: 'x/y', ...cb, ...opts })
+  return cb
+}
+
+beforeEach(() => {
+  fake = createFakePlatform()
+  installPlatform(fake)
+  setConfig(buildConfig(readSettings({ API_BASE: 'https://api.test/api/' })))
+  vi.mocked(navigateTo).mockClear()
+})
+
+describe('answer codes', () => {
+  const env = (code: unknown, msg = 'm') => ({ code, msg, data: { v: 1 } })
+  // code, what reaches the caller, toast text, modal text, route opened on confirm
+  const table: Array<[unknown, 'success-data' | 'success-env' | 'error' | 'fail' | null, string | null, string | null, string | null]> = [
+    [1, 'success-data', null, null, null],
+    ['1', 'success-data', null, null, null],
+    [200, 'success-data', null, null, null],
+    [101, null, null, '请您先登录后操作', '/pages/login/login'],
+    ['105', 'success-env', 'm', null, null],
+    [20, null, null, null, null],
+    [107, null, null, '请先进行实名认证', '/pages/indexs/pages/Realname'],
+    [108, null, 'm', null, null],
+    [112, 'error', null, null, null],
+    [110, null, null, '特种分不足，需要充值', '/pages/des/pages/RechargeB'],
+    [250, null, null, null, null],
+    [251, null, null, null, null],
+    ['150', 'fail', null, null, null],
+    [0, 'error', 'm', null, null],
+    [500, 'error', 'm', null, null],
+  ]
+  it.each(table)('code %s', async (code, reaches, toast, modal, route) => {
+    fake.store.set('token', 'tk')
+    answer(env(code))
+    const cb = send()
+    await flush()
+    await flush()
+    const called = { 'success-data': cb.success, 'success-env': cb.success, error: cb.error, fail: cb.fail }
+    for (const [k, fn] of Object.entries(called)) if (k !== reaches && !(reaches?.startsWith('success') && k.startsWith('success'))) expect(fn).not.toHaveBeenCalled()
+    if (reaches === 'success-data') expect(cb.success).toHaveBeenCalledWith({ v: 1 })
+    if (reaches === 'success-env' || reaches === 'error' || reaches === 'fail') expect(called[reaches]).toHaveBeenCalledWith(env(code))
+    expect(fake.log.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
+    if (toast) expect(fake.log.toasts[0]).toMatchObject({ duration: 2500, icon: 'none' })
+    expect(fake.log.modals.map((m) => m.content)).toEqual(modal ? [modal] : [])
+    if (modal) expect(fake.log.modals[0].title).toBe('提示')
+    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0])).toEqual(route ? [route] : [])
+  })
+
+  it('111 toasts without a token and asks to join with one', async () => {
+    answer(env(111))
+    send()
+    await flush()
+    expect(fake.log.toasts.map((t) => t.title)).toEqual(['请登录后操作'])
+    expect(fake.log.modals).toEqual([])
+    fake.store.set('token', 'tk')
+    send()
+    await flush()
+    await flush()
+    expect(fake.log.modals.map((m) => m.content)).toEqual(['请您先加入会员'])
+    expect(navigateTo).toHaveBeenCalledWith('/pages/des/pages/RechargeA')
+  })
+
+  it('101 confirmed opens the login page, then empties the store; cancelled keeps everything', async () => {
+    fake.store.set('token', 'tk')
+    fake.store.set('system', 'android')
+    answer(env(101))
+    fake.modalAnswers = [false]
+    send()
+    await flush()
+    await flush()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(fake.store.size).toBe(2)
+    send()
+    await flush()
+    await flush()
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
+    expect(fake.store.size).toBe(0)
+    // With `system` gone the next request no longer says "wapp".
+    answer(env(1))
+    send()
+    await flush()
+    expect(fake.log.requests.at(-1)!.headers.platform).toBe('wxMiniPc')
+  })
+
+  it('failures: "未登录" and autoError false suppress only the toast', async () => {
+    answer(env(0, '用户未登录，请重试'))
+    const a = send()
+    answer(env(0, 'bad'))
+    const b = send({ autoError: false })
+    answer(env(108, 'notice'))
+    send({ autoError: false })
+    await flush()
+    expect(a.error).toHaveBeenCalled()
+    expect(b.error).toHaveBeenCalled()
+    expect(fake.log.toasts.map((t) => t.title)).toEqual(['notice'])
+  })
+
+  it('a failure without msg, a non-object body and a transport failure end quietly', async () => {
+    const bodies: Array<() => unknown> = [() => ({ code: 0 }), () => '<html>oops</html>', () => null, () => [1, 2]]
+    for (const body of bodies) {
+      fake.httpHandler = () => ({ status: 200, data: body() })
+      const cb = send({ loading: '加载中' })
+      await flush()
+      expect([cb.success, cb.error, cb.fail].every((f) => f.mock.calls.length === 0)).toBe(true)
+    }
+    fake.httpHandler = () => Promise.reject(new PlatformError('TIMEOUT', 'request:fail timeout'))
+    const cb = send({ loading: '加载中' })
+    await flush()
+    expect(cb.error).not.toHaveBeenCalled()
+    expect(fake.log.toasts).toEqual([])
+    expect(fake.loadingVisible).toBe(false)
+  })
+
+  it('a throwing callback stays inside the request layer', async () => {
+    answer(env(1))
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
+    $ajax({ url: 'x', success: () => { throw new Error('page bug') } })
+    await flush()
+    expect(spy).toHaveBeenCalled()
+  })
+})
+
+describe('what goes out', () => {
+  it.each([
+    [undefined, 'POST', 'application/json'],
+    [null, 'POST', 'application/json'],
+    ['', 'POST', 'application/json'],
+    ['POST', 'POST', 'application/json'],
+    ['PUT', 'PUT', 'application/json'],
+    ['DELETE', 'DELETE', 'application/json'],
+    ['post', 'post', 'multipart/form-data'],
+    ['GET', 'GET', 'multipart/form-data'],
+    ['get', 'get', 'multipart/form-data'],
+  ])('type %s → %s with %s', async (type, method, ct) => {
+    send({ type: type as string })
+    await flush()
+    const req = fake.log.requests[0]
+    expect(req.method).toBe(method)
+    expect(req.headers['content-type']).toBe(ct)
+  })
+
+  it.each([
+    ['android', 'tk', 'wapp', 'tk'],
+    ['ios', 'tk', 'wxMiniPc', 'tk'],
+    [undefined, undefined, 'wxMiniPc', ''],
+  ])('stored system %s', async (system, token, header, tokenHeader) => {
+    if (system) fake.store.set('system', system)
+    if (token) fake.store.set('token', token)
+    send()
+    await flush()
+    expect(fake.log.requests[0].headers).toMatchObject({ platform: header, 'platform-name': 'shop', token: tokenHeader })
+  })
+
+  it('joins the base and the path as written', async () => {
+    send({ url: '/user/index' })
+    send({ url: 'user/index?a=1' })
+    await flush()
+    expect(fake.log.requests.map((r) => r.url)).toEqual(['https://api.test/api//user/index', 'https://api.test/api/user/index?a=1'])
+  })
+
+  it('the busy indicator is shared: the first answer hides it, also one a page showed', async () => {
+    const resolvers: Array<() => void> = []
+    fake.httpHandler = () => new Promise((r) => resolvers.push(() => r({ status: 200, data: { code: 1, data: null } })))
+    fake.ui.showLoading({ title: 'page' })
+    send({ loading: 'a' })
+    send()
+    await flush()
+    expect(fake.log.loading.filter((l) => l !== 'hide')).toEqual([{ title: 'page' }, { title: 'a' }])
+    resolvers[1]()
+    await flush()
+    expect(fake.loadingVisible).toBe(false)
+    expect(fake.log.loading.filter((l) => l === 'hide')).toHaveLength(1)
+    resolvers[0]()
+    await flush()
+    expect(fake.log.loading.filter((l) => l === 'hide')).toHaveLength(2)
+  })
+})

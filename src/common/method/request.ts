@@ -1,0 +1,169 @@
+import { platform } from '../../platform'
+import { config } from '../config'
+import { $gSyn, clearStore } from './store'
+import { $alert } from './helpers'
+import { navigateTo } from '../../framework/router'
+import { looseIs } from '../loose'
+
+/** The envelope of every answer of the API server. */
+export interface ApiResponse<T = unknown> {
+  /** Answer code, compared loosely ("105" counts as 105). */
+  code: number | string
+  msg: string
+  data: T
+}
+
+/** The `data` of a paged list answer. */
+export interface PagedList<T = Record<string, unknown>> {
+  data: T[]
+  total: number
+}
+
+/** How the request layer reacts to an answer code. */
+export type AnswerCode =
+  | 'Success' | 'LoginRequired' | 'NoticeWithBody' | 'Ignored' | 'RealNameRequired' | 'Notice'
+  | 'MembershipRequired' | 'QuietError' | 'PointsShort' | 'NoRecord' | 'Failure'
+
+/** Options of one `$ajax` call. */
+export interface AjaxOptions<T = any> {
+  /** Path appended as written to the API base; may start with "/" and carry a query. */
+  url: string
+  /** Method text as written; empty, absent or null means "POST". */
+  type?: string | null
+  /** Request parameters. Default none. */
+  data?: Record<string, unknown> | null
+  /** Busy-indicator text; default none (no indicator). */
+  loading?: string
+  /** false suppresses only the toast of a failure answer; default true. */
+  autoError?: boolean
+  /** Passed by some callers; changes nothing. */
+  token?: boolean
+  /** Gets `data` on success, the whole envelope on code 105. Default: skipped. */
+  success?: (data: T) => void
+  /** Gets the whole envelope on codes 112 and any unknown code. Default: skipped. */
+  error?: (res: ApiResponse) => void
+  /** Gets the whole envelope on code 150. Default: skipped. */
+  fail?: (res: ApiResponse) => void
+}
+
+const is = looseIs
+
+/** The row of the answer-code table for a code; the first match in table order decides. */
+export function answerCode(code: unknown): AnswerCode {
+  if (is(code, 1, 200)) return 'Success'
+  if (is(code, 101)) return 'LoginRequired'
+  if (is(code, 105)) return 'NoticeWithBody'
+  if (is(code, 20)) return 'Ignored'
+  if (is(code, 107)) return 'RealNameRequired'
+  if (is(code, 108)) return 'Notice'
+  if (is(code, 111)) return 'MembershipRequired'
+  if (is(code, 112)) return 'QuietError'
+  if (is(code, 110)) return 'PointsShort'
+  if (is(code, 250, 251)) return 'Ignored'
+  if (is(code, 150)) return 'NoRecord'
+  return 'Failure'
+}
+
+/** Content type chosen from the exact method text: only "POST", "PUT" and "DELETE" send JSON. */
+export function contentTypeFor(method: string): string {
+  return method === 'POST' || method === 'PUT' || method === 'DELETE' ? 'application/json' : 'multipart/form-data'
+}
+
+/** The `platform` header derived from the stored `system`. */
+export function platformHeader(): string {
+  return $gSyn('system') === 'android' ? 'wapp' : 'wxMiniPc'
+}
+
+/** Headers every request carries. */
+export function requestHeaders(method: string): Record<string, string> {
+  return {
+    'content-type': contentTypeFor(method),
+    token: String($gSyn('token') || ''),
+    'platform-name': 'shop',
+    platform: platformHeader(),
+  }
+}
+
+// One redirect modal of a kind at a time: a page that fires several requests should not stack copies.
+const openModals = new Set<string>()
+
+function redirectModal(content: string, route: string, after?: () => void): void {
+  if (openModals.has(content)) return
+  openModals.add(content)
+  platform()
+    .ui.modal({ title: '提示', content })
+    .then(({ confirm }) => {
+      if (!confirm) return
+      void navigateTo(route)
+      after?.()
+    })
+    .finally(() => openModals.delete(content))
+}
+
+function call<A>(cb: ((a: A) => void) | undefined, arg: A): void {
+  if (!cb) return
+  try {
+    cb(arg)
+  } catch (e) {
+    console.error('[request] callback failed', e)
+  }
+}
+
+function isEnvelope(body: unknown): body is ApiResponse {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+}
+
+/** Reacts to one answer by its code. Exported for the request tests. */
+export function handleAnswer(body: unknown, opts: AjaxOptions): void {
+  if (!isEnvelope(body)) return
+  const row = answerCode(body.code)
+  switch (row) {
+    case 'Success':
+      return call(opts.success, body.data)
+    case 'LoginRequired':
+      return redirectModal('请您先登录后操作', '/pages/login/login', clearStore)
+    case 'NoticeWithBody':
+      $alert(body.msg)
+      return call(opts.success, body)
+    case 'RealNameRequired':
+      return redirectModal('请先进行实名认证', '/pages/indexs/pages/Realname')
+    case 'Notice':
+      $alert(body.msg)
+      return
+    case 'MembershipRequired':
+      if (!$gSyn('token')) $alert('请登录后操作')
+      else redirectModal('请您先加入会员', '/pages/des/pages/RechargeA')
+      return
+    case 'QuietError':
+      return call(opts.error, body)
+    case 'PointsShort':
+      return redirectModal('特种分不足，需要充值', '/pages/des/pages/RechargeB')
+    case 'NoRecord':
+      return call(opts.fail, body)
+    case 'Ignored':
+      return
+    case 'Failure': {
+      if (typeof body.msg !== 'string') return
+      const autoError = 'autoError' in opts ? opts.autoError : true
+      if (!body.msg.includes('未登录') && autoError) $alert(body.msg)
+      return call(opts.error, body)
+    }
+  }
+}
+
+/** The one way to call the API server; results arrive only through the callbacks. */
+export function $ajax<T = any>(opts: AjaxOptions<T>): void {
+  const method = opts.type ? opts.type : 'POST'
+  const p = platform()
+  if (opts.loading) p.ui.showLoading({ title: opts.loading })
+  const headers = requestHeaders(method)
+  p.http
+    .request({ url: config().PATH + opts.url, method, headers, data: opts.data ?? undefined })
+    .then(
+      (res) => {
+        p.ui.hideLoading()
+        handleAnswer(res.data, opts)
+      },
+      () => p.ui.hideLoading(),
+    )
+}

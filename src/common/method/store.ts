@@ -1,0 +1,51 @@
+import { platform } from '../../platform'
+
+/** Store keys of the app (see README "Stored keys"). */
+export type StoreKey =
+  | 'token' | 'infor' | 'inits' | 'init' | 'common' | 'configure' | 'system' | 'platform' | 'pc'
+  | 'official' | 'closeshow' | 'clientid' | 'task_id' | 'latitude' | 'longitude' | 'city' | 'cityshow'
+  | 'jinA' | 'jinB'
+
+/** App-wide settings of GET /common/init, cached under `inits`. */
+export interface InitRecord {
+  /** Points charged for one paid contact or one WeChat-id copy. */
+  call_score?: number
+  /** 0: the assistant tab shows the worker directory; 1: the shop form offers the WeChat-id field. */
+  wechat_switch?: number | string
+  /** Image address of the start-up overlay. */
+  home_popups?: string
+  /** Customer-service QR image address. */
+  customer_image?: string
+  [k: string]: unknown
+}
+
+/** Reads one key; a missing or unreadable value reads as the empty text. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function $gSyn(key: StoreKey | string): any {
+  let v: unknown
+  try {
+    v = platform().storage.get(key)
+  } catch {
+    v = undefined
+  }
+  return v === undefined || v === null ? '' : v
+}
+
+/** Writes one key, replacing what was there. */
+export function $sSyn(key: StoreKey | string, value: unknown): void {
+  platform().storage.set(key, value)
+}
+
+/** Removes one key; without a key it removes nothing and asks for one. */
+export function $rSyn(key?: StoreKey | string): void {
+  if (!key) {
+    platform().ui.toast({ title: '$rSyn: 请传入要删除的key', icon: 'none', duration: 2500 })
+    return
+  }
+  platform().storage.remove(key)
+}
+
+/** Empties the whole store. */
+export function clearStore(): void {
+  platform().storage.clear()
+}

@@ -1,0 +1,73 @@
+import { inject, type InjectionKey } from 'vue'
+
+/** What a page answers to a share request. */
+export interface ShareAnswer {
+  title?: string
+  path?: string
+  imageUrl?: string
+  query?: string
+  success?: () => void
+  fail?: () => void
+}
+
+/** The lifecycle hooks one page registered. */
+export interface PageHooks {
+  load: Array<(query: Record<string, string>) => void>
+  show: Array<() => void>
+  hide: Array<() => void>
+  unload: Array<() => void>
+  reachBottom: Array<() => void>
+  shareAppMessage: Array<(ev: { from: string }) => ShareAnswer | void>
+  shareTimeline: Array<() => ShareAnswer | void>
+}
+
+/** The framework's handle on a page, reachable from the page's own setup. */
+export interface PageContext {
+  hooks: PageHooks
+  /** The page's route path and whether it draws its own bar. */
+  route: { path: string; ownBar?: boolean }
+  setTitle(text: string): void
+}
+
+/** Empty hook lists for a new page. */
+export function emptyHooks(): PageHooks {
+  return { load: [], show: [], hide: [], unload: [], reachBottom: [], shareAppMessage: [], shareTimeline: [] }
+}
+
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
+
+/** The calling page's context, when called inside a page. */
+export function usePageContext(): PageContext | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+function ctx(): PageContext | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+function register<K extends keyof PageHooks>(kind: K, cb: PageHooks[K][number]): void {
+  const c = ctx()
+  if (!c) return // used outside a page (a component test): nothing will call it
+  ;(c.hooks[kind] as Array<typeof cb>).push(cb)
+}
+
+/** Runs once when the page opens, with its query values as texts. */
+export const onLoad = (cb: (query: Record<string, string>) => void) => register('load', cb)
+/** Runs whenever the page becomes the top page. */
+export const onShow = (cb: () => void) => register('show', cb)
+/** Runs when another page covers this one or the tab changes. */
+export const onHide = (cb: () => void) => register('hide', cb)
+/** Runs when the page leaves the stack. */
+export const onUnload = (cb: () => void) => register('unload', cb)
+/** Runs when the page is scrolled to its bottom. */
+export const onReachBottom = (cb: () => void) => register('reachBottom', cb)
+/** The page's own chat-share content (overrides the default share). */
+export const onShareAppMessage = (cb: (ev: { from: string }) => ShareAnswer | void) => register('shareAppMessage', cb)
+/** The page's own timeline-share content (overrides the default share). */
+export const onShareTimeline = (cb: () => ShareAnswer | void) => register('shareTimeline', cb)
+
+/** Changes the bar title of the calling page at run time. Must be called from the page's setup or a hook. */
+export function usePageTitle(): (text: string) => void {
+  const c = ctx()
+  return (text: string) => c?.setTitle(text)
+}

@@ -1,0 +1,172 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { ENTRY, findRoute, type PackageName, type RouteDef } from './routes'
+import { emptyHooks, type PageHooks, type ShareAnswer } from './hooks'
+import { parseUrl } from '../common/query'
+
+/** One open page. */
+export interface PageEntry {
+  id: number
+  route: RouteDef
+  query: Record<string, string>
+  /** Path and query as opened, with the leading "/". */
+  url: string
+  component: Component
+  hooks: PageHooks
+  /** Bar title; starts as the route's and changes at run time. */
+  title: string
+  /** Default share content every page carries. */
+  share: { title: string; path: string }
+  loaded: boolean
+  visible: boolean
+}
+
+/** The reactive state the shell draws. */
+export const nav = shallowReactive({
+  /** The page stack; the last entry is on top. */
+  stack: [] as PageEntry[],
+  /** Tab pages created so far, kept while the app runs. */
+  tabs: [] as PageEntry[],
+})
+
+let nextId = 1
+const DEFAULT_SHARE = { title: '邀请您使用Brellin小程序', path: '/pages/index/home33' }
+
+type PageModule = Record<string, Component>
+const loaders: Record<PackageName, () => Promise<PageModule>> = {
+  main: () => import('./packages/main').then((m) => m.default),
+  indexs: () => import('./packages/indexs').then((m) => m.default),
+  des: () => import('./packages/des').then((m) => m.default),
+  newText: () => import('./packages/newText').then((m) => m.default),
+  activity: () => import('./packages/activity').then((m) => m.default),
+}
+const loaded = new Map<PackageName, Promise<PageModule>>()
+let entryComponent: Component | null = null
+let placeholder: Component | null = null
+let everyPage: Component | null = null
+
+/**
+ * Gives the framework the entry page (kept in the first chunk) and the placeholder of unbuilt routes.
+ * `all` (default false) makes every route use the placeholder: the framework's own tests need that.
+ */
+export function setBuiltins(entry: Component, fallback: Component, all = false): void {
+  entryComponent = markRaw(entry)
+  placeholder = markRaw(fallback)
+  everyPage = all ? placeholder : null
+}
+
+/** Fetches a package's chunk once. */
+export function loadPackage(pkg: PackageName): Promise<PageModule> {
+  let p = loaded.get(pkg)
+  if (!p) {
+    p = loaders[pkg]().catch((e) => {
+      loaded.delete(pkg)
+      throw e
+    })
+    loaded.set(pkg, p)
+  }
+  return p
+}
+
+async function componentFor(route: RouteDef): Promise<Component> {
+  if (everyPage) return everyPage
+  if (route.path === ENTRY && entryComponent) return entryComponent
+  const mod = await loadPackage(route.pkg)
+  const c = mod[route.path] ?? placeholder
+  if (!c) throw new Error(`no page for ${route.path}`)
+  return markRaw(c)
+}
+
+/** Resolves a url to its route, or undefined when the path is not in the table. */
+export function resolve(url: string): { route: RouteDef; query: Record<string, string>; url: string } | undefined {
+  const { path, query } = parseUrl(url)
+  const route = findRoute(path)
+  if (!route) return undefined
+  return { route, query, url: '/' + route.path + (url.includes('?') ? url.slice(url.indexOf('?')) : '') }
+}
+
+/** Creates a page entry (not yet on the stack). */
+export async function createEntry(url: string): Promise<PageEntry | undefined> {
+  const r = resolve(url)
+  if (!r) return undefined
+  const component = await componentFor(r.route)
+  return reactive({
+    id: nextId++,
+    route: r.route,
+    query: r.query,
+    url: r.url,
+    component,
+    hooks: emptyHooks(),
+    title: r.route.title ?? '',
+    share: { ...DEFAULT_SHARE },
+    loaded: false,
+    visible: false,
+  }) as PageEntry
+}
+
+function run<A extends unknown[]>(list: Array<(...a: A) => unknown>, ...args: A): void {
+  for (const cb of list) {
+    try {
+      cb(...args)
+    } catch (e) {
+      console.error('[page] hook failed', e)
+    }
+  }
+}
+
+/** The top page. */
+export function top(): PageEntry | undefined {
+  return nav.stack[nav.stack.length - 1]
+}
+
+/** Called by the page host once the page's setup registered its hooks. */
+export function pageMounted(e: PageEntry): void {
+  if (e.loaded) return
+  e.loaded = true
+  run(e.hooks.load, { ...e.query })
+  if (top() === e) {
+    e.visible = true
+    run(e.hooks.show)
+  }
+}
+
+/** Marks the page shown and runs its show hooks (once it has loaded). */
+export function showPage(e: PageEntry): void {
+  if (e.visible) return
+  e.visible = true
+  if (e.loaded) run(e.hooks.show)
+}
+
+/** Marks the page hidden and runs its hide hooks. */
+export function hidePage(e: PageEntry): void {
+  if (!e.visible) return
+  e.visible = false
+  if (e.loaded) run(e.hooks.hide)
+}
+
+/** Runs the unload hooks of a page leaving the stack. */
+export function unloadPage(e: PageEntry): void {
+  if (e.loaded) run(e.hooks.unload)
+}
+
+/** Runs the top page's reach-bottom hooks. */
+export function reachBottom(e: PageEntry): void {
+  if (e.loaded && e === top()) run(e.hooks.reachBottom)
+}
+
+/** Sets the bar title of the top page. */
+export function setTitle(text: string): void {
+  const t = top()
+  if (t) t.title = text
+}
+
+/** The chat-share answer of the top page: its own hook, else the default when started by a button. */
+export function chatShareOf(e: PageEntry, from: string, fallback: (from: string) => ShareAnswer | void): ShareAnswer | void {
+  const own = e.hooks.shareAppMessage
+  return own.length ? own[own.length - 1]({ from }) : fallback(from)
+}
+
+/** The timeline-share answer of the top page: its own hook, else the default. */
+export function timelineShareOf(e: PageEntry, fallback: () => ShareAnswer | void): ShareAnswer | void {
+  const own = e.hooks.shareTimeline
+  return own.length ? own[own.length - 1]() : fallback()
+}

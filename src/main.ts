@@ -1,0 +1,33 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './style.css'
+import { readSettings } from './common/settings'
+import { createPlatform } from './platform/create'
+import { installPlatform } from './platform'
+import { installHelpers } from './common/method'
+import { buildConfig, setConfig } from './common/config'
+import { onLaunch } from './common/launch'
+import { setBuiltins } from './framework/stack'
+import { startRouter } from './framework/router'
+import { sharePage } from './common/show'
+import Home from './pages/index/home33.vue'
+import Placeholder from './framework/Placeholder.vue'
+
+// Start-up order: helpers, the configuration record, `$cp`, the UI kit, the default share, then the app
+// and its launch hook. The helpers read the record only when called, so they can come first.
+const settings = readSettings()
+installPlatform(createPlatform(settings))
+const app = createApp(App)
+installHelpers(app)
+const cfg = buildConfig(settings)
+setConfig(cfg)
+app.config.globalProperties.$cp = cfg
+// The UI kit's components are imported where they are used; its function APIs live in the platform's ui service.
+setBuiltins(Home, Placeholder)
+if (settings.SANDBOX) {
+  // Lets the demo and tests act as the messenger's share menu.
+  ;(window as unknown as { __app: unknown }).__app = { share: sharePage }
+}
+onLaunch()
+void startRouter()
+app.mount('#app')

@@ -1,0 +1,38 @@
+import type { AppSettings } from '../common/settings'
+import type { Platform } from './types'
+import { webStorage } from './web/storage'
+import { webHttp } from './web/http'
+import { webUi } from './web/ui'
+import { webMedia, fileRegistry } from './web/media'
+import { webCanvas } from './web/canvas'
+import { webLocation } from './web/location'
+import { webPhone } from './web/phone'
+import { webAuth } from './web/auth'
+import { webPayment } from './web/payment'
+import { webShare } from './web/share'
+import { webPush } from './web/push'
+import { webSocket } from './web/socket'
+import { webApp } from './web/app'
+import { createSandbox } from './sandbox'
+
+/** The browser's services, with the simulated messenger and phone services laid over when `SANDBOX` is on. */
+export function createPlatform(settings: AppSettings): Platform {
+  const web: Platform = {
+    http: webHttp((path) => fileRegistry.get(path)),
+    storage: webStorage(),
+    ui: webUi(),
+    media: webMedia(),
+    canvas: webCanvas(),
+    location: webLocation(),
+    phone: webPhone(),
+    auth: webAuth(),
+    payment: webPayment(),
+    share: webShare(),
+    push: webPush(),
+    socket: webSocket(),
+    app: webApp(),
+  }
+  if (!settings.SANDBOX) return web
+  const { auth, payment, share, push, location, app, phone } = createSandbox(settings)
+  return { ...web, auth, payment, share, push, location, app, phone }
+}

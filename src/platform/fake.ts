@@ -1,0 +1,146 @@
+import { PlatformError, unavailable, type HttpRequest, type HttpResponse, type ModalOptions, type Platform, type ToastOptions, type UploadRequest, type UploadResponse, type PushMessage } from './types'
+
+/** What a test can see and steer of the fake platform. */
+export interface FakePlatform extends Platform {
+  log: {
+    toasts: ToastOptions[]
+    modals: ModalOptions[]
+    loading: Array<{ title: string; mask?: boolean } | 'hide'>
+    requests: HttpRequest[]
+    uploads: UploadRequest[]
+    calls: string[]
+    clipboard: string[]
+    previews: Array<{ urls: string[]; current?: string | number }>
+    notices: Array<{ title?: string; content: string; payload: string }>
+    badge: number[]
+    updates: unknown[]
+  }
+  /** Answers the next modals: true confirms, false cancels; when empty a modal confirms. */
+  modalAnswers: boolean[]
+  /** Serves requests; default answers code 1 with null data. */
+  httpHandler: (req: HttpRequest) => Promise<HttpResponse> | HttpResponse
+  uploadHandler: (req: UploadRequest) => Promise<UploadResponse> | UploadResponse
+  /** Fires push events as the push service would. */
+  emitPush: { click(msg: PushMessage): void; receive(msg: PushMessage): void }
+  /** Values the store holds (a Map, so tests can plant unreadable values). */
+  store: Map<string, unknown>
+  loadingVisible: boolean
+}
+
+/** A platform that records what the app asks of it. Services not steered answer UNAVAILABLE. */
+export function createFakePlatform(opts: { osName?: string; form?: 'app' | 'mini'; version?: string } = {}): FakePlatform {
+  const store = new Map<string, unknown>()
+  const clickCbs: Array<(m: PushMessage) => void> = []
+  const receiveCbs: Array<(m: PushMessage) => void> = []
+  const no = (what: string) => () => Promise.reject(unavailable(what))
+  const fake: FakePlatform = {
+    log: { toasts: [], modals: [], loading: [], requests: [], uploads: [], calls: [], clipboard: [], previews: [], notices: [], badge: [], updates: [] },
+    modalAnswers: [],
+    store,
+    loadingVisible: false,
+    httpHandler: () => ({ status: 200, data: { code: 1, msg: 'ok', data: null } }),
+    uploadHandler: () => ({ status: 200, data: JSON.stringify({ code: 1, msg: '上传成功', data: { url: 'uploads/a.png', fullurl: 'http://x/uploads/a.png' } }) }),
+    emitPush: {
+      click: (m) => clickCbs.forEach((cb) => cb(m)),
+      receive: (m) => receiveCbs.forEach((cb) => cb(m)),
+    },
+    http: {
+      request: async (req) => {
+        fake.log.requests.push(req)
+        return fake.httpHandler(req)
+      },
+      upload: async (req) => {
+        fake.log.uploads.push(req)
+        return fake.uploadHandler(req)
+      },
+      download: no('downloadFile'),
+    },
+    storage: {
+      get: (k) => (store.has(k) ? structuredClone(store.get(k)) : undefined),
+      set: (k, v) => void store.set(k, structuredClone(v)),
+      remove: (k) => void store.delete(k),
+      clear: () => store.clear(),
+      keys: () => [...store.keys()],
+    },
+    ui: {
+      toast: (o) => void fake.log.toasts.push(o),
+      showLoading: (o) => {
+        fake.log.loading.push(o)
+        fake.loadingVisible = true
+      },
+      hideLoading: () => {
+        fake.log.loading.push('hide')
+        fake.loadingVisible = false
+      },
+      modal: async (o) => {
+        fake.log.modals.push(o)
+        const confirm = fake.modalAnswers.length ? fake.modalAnswers.shift()! : true
+        return { confirm, cancel: !confirm }
+      },
+      previewImage: (o) => void fake.log.previews.push(o),
+      setClipboard: async (t) => void fake.log.clipboard.push(t),
+      actionSheet: () => Promise.reject(new PlatformError('CANCELLED', 'showActionSheet:fail cancel')),
+    },
+    media: {
+      chooseImage: no('chooseImage'),
+      chooseVideo: no('chooseVideo'),
+      compressImage: no('compressImage'),
+      getImageInfo: no('getImageInfo'),
+      saveImageToAlbum: no('saveImageToPhotosAlbum'),
+    },
+    canvas: {
+      create: () => {
+        throw unavailable('canvas')
+      },
+      toTempFile: no('canvasToTempFilePath'),
+    },
+    location: {
+      getPosition: no('getLocation'),
+      regeo: no('regeo'),
+      chooseLocation: no('chooseLocation'),
+      requestAndroidPermission: no('requestPermission'),
+      iosAuthorization: () => 'denied',
+      openAppSettings: async () => {},
+      openSystemSettings: async () => {},
+    },
+    phone: {
+      call: async (n) => void fake.log.calls.push(n),
+    },
+    auth: {
+      messengerLogin: no('login'),
+      appleLogin: no('appleLogin'),
+      miniProgramCode: no('login'),
+      miniProgramPhone: no('getPhoneNumber'),
+    },
+    payment: { pay: no('requestPayment') },
+    share: {
+      providers: async () => [],
+      shareToChat: no('share'),
+      shareToTimeline: no('share'),
+      systemShare: no('shareWithSystem'),
+      shareFile: no('shareFile'),
+      openCustomerService: no('openCustomerServiceChat'),
+      openMiniProgram: no('navigateToMiniProgram'),
+    },
+    push: {
+      clientInfo: () => ({ clientid: 'cid-test' }),
+      setAutoNotification: () => {},
+      onClick: (cb) => void clickCbs.push(cb),
+      onReceive: (cb) => void receiveCbs.push(cb),
+      createLocalNotice: (o) => void fake.log.notices.push(o),
+      clearNotices: () => {},
+      setBadge: (n) => void fake.log.badge.push(n),
+    },
+    socket: {
+      connect: () => {
+        throw unavailable('connectSocket')
+      },
+    },
+    app: {
+      installedVersion: () => opts.version ?? '3.1.1',
+      systemInfo: () => ({ form: opts.form ?? 'app', osName: opts.osName ?? 'android', hostName: opts.osName ?? 'android', screenWidth: 375, screenHeight: 812 }),
+      showUpdateDialog: (o) => void fake.log.updates.push(o),
+    },
+  }
+  return fake
+}
