@@ -1,0 +1,18 @@
+import type { Api } from './types'
+import * as common from './common'
+import * as task from './task'
+import * as user from './user'
+import * as worker from './worker'
+
+/**
+ * The endpoint families of the demo API. To add one: write server/api/<family>.ts exporting
+ * `register(api: Api)` (see user.ts for the shape: `api.get(path, handler)` returning `ok(...)` or `fail(...)`),
+ * keep its own records in seed files under server/data/ or in `state.local()`, and list it here. Seed artwork
+ * written as "/files/..." is sent as a full address (see `absolutise` in server/http.ts).
+ */
+export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker]
+
+/** Registers every family's endpoints. */
+export function registerAll(api: Api): void {
+  for (const m of modules) m.register(api)
+}

@@ -1,0 +1,251 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { registerAll } from './api'
+import { fail, type Answer } from './api/types'
+import { control } from './control'
+import { ApiRouter, BodyTooLarge, loggable, makeCtx, originOf, parseBody, readBody, sendAnswer, sendJson } from './http'
+import { normaliseApiPath } from './paths'
+import { sandboxRoutes } from './sandbox'
+import { State } from './state'
+import { DEFAULT_DIST, sendText, serveDist, serveFiles, serveSettings } from './static'
+
+/** "demo" for people, "test" for tests (both serve /__control/), "production" without the control path. */
+export type Mode = 'demo' | 'test' | 'production'
+
+/** Options of `startServer`. */
+export interface ServerOptions {
+  /** Port to listen on, default 0 (any free port). */
+  port?: number
+  /** Default "test". */
+  mode?: Mode
+  /** Folder of the built app, default dist/ of the repository; null serves no app (the dev server does). */
+  distDir?: string | null
+  /** Address to bind, default "127.0.0.1". */
+  host?: string
+}
+
+/** A running demo server. */
+export interface RunningServer {
+  /** Base address, ending in "/". */
+  url: string
+  port: number
+  mode: Mode
+  state: State
+  /** The node:http server, for services that attach to it (sockets). */
+  http: Server
+  /** Stops listening, drops open connections and pending delayed answers. */
+  close(): Promise<void>
+}
+
+function splitUrl(raw: string): { pathname: string; search: string } {
+  // Parsed by hand: new URL() would read "//api/x" as a host name.
+  let target = raw
+  if (/^https?:\/\//i.test(target)) {
+    const u = new URL(target)
+    target = u.pathname + u.search
+  }
+  const q = target.indexOf('?')
+  return q < 0 ? { pathname: target || '/', search: '' } : { pathname: target.slice(0, q) || '/', search: target.slice(q + 1) }
+}
+
+function queryOf(search: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of new URLSearchParams(search)) out[k] = v
+  return out
+}
+
+const REQUEST_LOG_MAX = 5000
+
+const sameRoute = (pathname: string, prefix: string) => {
+  const p = pathname.replace(/\/{2,}/g, '/')
+  return p === prefix || p.startsWith(prefix + '/')
+}
+
+/** Starts the demo server; resolves once it listens (rejects with the listen error, e.g. EADDRINUSE). */
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const mode: Mode = opts.mode ?? 'test'
+  const distDir = opts.distDir === undefined ? DEFAULT_DIST : opts.distDir
+  const host = opts.host ?? '127.0.0.1'
+  const state = new State()
+  const router = new ApiRouter()
+  registerAll(router)
+
+  const waits = new Set<{ timer: NodeJS.Timeout; done: () => void }>()
+  const sleep = (ms: number) =>
+    new Promise<void>((done) => {
+      const w = { timer: setTimeout(() => (waits.delete(w), done()), ms), done }
+      waits.add(w)
+    })
+
+  let selfOrigin = `http://${host}`
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, pathname: string, search: string): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase()
+    const path = normaliseApiPath(pathname)
+    const query = queryOf(search)
+    const origin = originOf(req, selfOrigin)
+    let body: Record<string, unknown> = {}
+    let tooLarge = false
+    try {
+      body = await parseBody(await readBody(req), req.headers['content-type'])
+    } catch (e) {
+      if (!(e instanceof BodyTooLarge)) throw e
+      tooLarge = true
+    }
+    state.requests.push({ method, path, query, body: loggable(body), headers: { ...req.headers }, time: Date.now() })
+    // A demo left running for days must not grow without end; tests never come near this.
+    if (state.requests.length > REQUEST_LOG_MAX) state.requests.splice(0, state.requests.length - REQUEST_LOG_MAX)
+
+    const fault = state.faults.take(path)
+    if (fault) {
+      if (fault.delayMs) await sleep(fault.delayMs)
+      // The client may have given up during the wait (that is what a delay past its time-out tests).
+      if (res.destroyed || req.socket.destroyed) return
+      if (fault.drop) {
+        req.socket.destroy()
+        return
+      }
+      if (fault.notJson) return sendText(res, 200, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'text/html; charset=utf-8')
+      if (fault.code !== undefined || fault.msg !== undefined || fault.data !== undefined) {
+        return sendJson(res, { code: fault.code ?? 0, msg: fault.msg ?? '', data: fault.data ?? null })
+      }
+    }
+
+    let answer: Answer
+    if (tooLarge) answer = fail(0, '上传的内容过大')
+    else {
+      const handler = router.find(method, path)
+      if (handler === 'no-route') answer = fail(0, `接口不存在：${path}`)
+      else if (handler === 'wrong-method') answer = fail(0, '请求方式错误')
+      else {
+        try {
+          answer = await handler(makeCtx({ req, path, query, body, state, origin }))
+        } catch (e) {
+          // The path and the error only: headers and bodies may carry tokens and phone numbers.
+          console.error(`demo server: ${method} ${path} failed:`, e instanceof Error ? e.message : e)
+          answer = fail(0, '服务器繁忙，请稍后再试')
+        }
+      }
+    }
+    if (!res.destroyed && !req.socket.destroyed) sendAnswer(res, answer, origin)
+  }
+
+  async function jsonBody(req: IncomingMessage): Promise<unknown> {
+    const buf = await readBody(req, 1024 * 1024)
+    if (!buf.length) return {}
+    return JSON.parse(buf.toString('utf8'))
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const { pathname, search } = splitUrl(req.url ?? '/')
+    const method = (req.method ?? 'GET').toUpperCase()
+
+    if (sameRoute(pathname, '/api')) return handleApi(req, res, pathname, search)
+
+    if (sameRoute(pathname, '/__control')) {
+      if (mode === 'production') return sendText(res, 404, 'Not found')
+      let body: unknown
+      try {
+        body = await jsonBody(req)
+      } catch {
+        return sendJson(res, { error: 'body must be JSON' }, 400)
+      }
+      const route = pathname.replace(/\/{2,}/g, '/').replace(/^\/__control\/?/, '').replace(/\/$/, '')
+      const a = control(state, method, route, body)
+      return sendJson(res, a.body, a.status)
+    }
+
+    if (sameRoute(pathname, '/sandbox')) {
+      const route = pathname.replace(/\/{2,}/g, '/').replace(/^\/sandbox\/?/, '').replace(/\/$/, '')
+      const h = Object.hasOwn(sandboxRoutes, route) ? sandboxRoutes[route] : undefined
+      if (!h) return sendJson(res, { error: `no sandbox service ${route}` }, 404)
+      let body: unknown = {}
+      try {
+        if (method !== 'GET' && method !== 'HEAD') body = await jsonBody(req)
+      } catch {
+        return sendJson(res, { error: 'body must be JSON' }, 400)
+      }
+      const a = h({ query: queryOf(search), body: (body && typeof body === 'object' ? body : {}) as Record<string, unknown>, state, req })
+      return sendJson(res, a.body, a.status)
+    }
+
+    if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'Method not allowed')
+    if (sameRoute(pathname, '/files')) return serveFiles(req, res, state, pathname)
+    if (pathname === '/settings.js') return serveSettings(req, res, distDir)
+    return serveDist(req, res, distDir, pathname)
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('demo server: request failed:', e instanceof Error ? e.message : e)
+      if (!res.headersSent) sendText(res, 500, 'Server error')
+      else res.destroy()
+    })
+  })
+
+  await new Promise<void>((ok, bad) => {
+    server.once('error', bad)
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', bad)
+      ok()
+    })
+  })
+  const port = (server.address() as AddressInfo).port
+  const shownHost = host.includes(':') ? `[${host}]` : host
+  selfOrigin = `http://${shownHost}:${port}`
+
+  return {
+    url: `${selfOrigin}/`,
+    port,
+    mode,
+    state,
+    http: server,
+    close: () =>
+      new Promise<void>((done) => {
+        for (const w of waits) {
+          clearTimeout(w.timer)
+          w.done()
+        }
+        waits.clear()
+        server.close(() => done())
+        server.closeAllConnections()
+      }),
+  }
+}
+
+/** PORT and MODE from the environment, checked. */
+export function cliOptions(env: NodeJS.ProcessEnv, defaultMode: Mode = 'demo'): { port: number; mode: Mode } {
+  const rawPort = env.PORT ?? '8080'
+  const port = Number(rawPort)
+  if (!/^\d+$/.test(rawPort) || port > 65535) throw new Error(`PORT must be a port number, not "${rawPort}"`)
+  const mode = (env.MODE ?? defaultMode) as Mode
+  if (!['demo', 'test', 'production'].includes(mode)) throw new Error(`MODE must be demo, test or production, not "${mode}"`)
+  return { port, mode }
+}
+
+/** Starts the server for a command line: prints the address, or a clear message and exit code 1. */
+export async function runCli(opts: ServerOptions & { port: number; mode: Mode }): Promise<RunningServer> {
+  try {
+    const s = await startServer(opts)
+    console.log(`Demo server: ${s.url}${s.mode === 'demo' ? '' : ` (mode ${s.mode})`}`)
+    for (const sig of ['SIGINT', 'SIGTERM'] as const) process.once(sig, () => void s.close().then(() => process.exit(0)))
+    return s
+  } catch (e) {
+    const err = e as NodeJS.ErrnoException
+    if (err.code === 'EADDRINUSE') {
+      console.error(`Port ${opts.port} on 127.0.0.1 is already in use (another demo server?). Stop that program or choose another port with PORT=<port>.`)
+    } else console.error(`Demo server could not start: ${err.message}`)
+    process.exit(1)
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    await runCli(cliOptions(process.env))
+  } catch (e) {
+    console.error((e as Error).message)
+    process.exit(1)
+  }
+}

@@ -1,0 +1,210 @@
+import { readFileSync } from 'node:fs'
+import { Faults } from './faults'
+
+/** The signed-in user as GET /user/index answers it (fields beyond these are kept as seeded). */
+export interface UserRecord {
+  user_id: number
+  nickname: string
+  nickname_text: string
+  /** Relative to the upload root. */
+  avatar: string
+  /** Full address (a "/files/..." seed value is made absolute when answered). */
+  avatar_text: string
+  /** "" when no phone is bound. */
+  mobile: string
+  /** Phone bound for security-number calls. */
+  call_mobile: string
+  score: number
+  idcard: number
+  camerashow: number
+  vip: number
+  worker_type: number
+  user_data: {
+    recordProject: Record<string, unknown> | null
+    record: Record<string, unknown> | null
+    getVipRightsInterests: { isRealPhone: number; [k: string]: unknown }
+    isVipName: number | string
+    downloadCount: number
+    [k: string]: unknown
+  }
+  /** Push binding of the last GET /user/getui. */
+  getui?: { cid: string; type: string; platform: string }
+  [k: string]: unknown
+}
+
+/** Qualification record of GET /worker/authentication/details. */
+export interface AuthenticationRecord {
+  /** 0 under review, 1 passed, 2 rejected. */
+  status: number
+  remarks: string
+  [k: string]: unknown
+}
+
+/** One seeded account: how to sign in as it and what it owns. */
+export interface Account {
+  /** Short handle the sandbox sign-in screens pass as `account`. */
+  account: string
+  token: string
+  authentication: AuthenticationRecord | null
+  user: UserRecord
+}
+
+/** One product of a shop category. */
+export interface ServiceProduct {
+  title: string
+  describe: string
+  image: string
+  [k: string]: unknown
+}
+
+/** One category's content of a shop. */
+export interface ShopContentEntry {
+  configure_id: number
+  introduce: string
+  introduce_image: string
+  product: ServiceProduct[]
+  [k: string]: unknown
+}
+
+/** An enterprise shop; `user_id` names its owner. */
+export interface EnterpriseRecord {
+  id: number
+  user_id: number
+  name: string
+  configure: ShopContentEntry[]
+  [k: string]: unknown
+}
+
+/** One seeded city of the simulated map service. */
+export interface City {
+  name: string
+  province: string
+  city: string
+  district: string
+  citycode: string
+  towncode: string
+  latitude: number
+  longitude: number
+  /** Street and place of the city's reverse-geocoding answer. */
+  street: string
+  poi: string
+  places: Array<{ name: string; address: string; dlat: number; dlng: number }>
+}
+
+/** An API request as the control path lists it. */
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  headers: Record<string, string | string[] | undefined>
+  time: number
+}
+
+/** A stored upload. */
+export interface StoredFile {
+  type: string
+  data: Buffer
+}
+
+/** Settings the control path may change; reset restores the defaults. */
+export interface ServerSettings {
+  /** Newest app version the version check names; null answers data null. */
+  version: string | null
+  call_score: number
+  wechat_switch: number
+  [k: string]: unknown
+}
+
+/** A grant behind a sandbox sign-in code. */
+export interface AuthGrant {
+  kind: 'messenger' | 'apple' | 'mini' | 'phone'
+  account: string
+}
+
+/** A reported share or sign-in task. */
+export interface TaskReport {
+  user_id: number
+  type: string
+  task_id: string
+  time: number
+}
+
+/** An SMS code the server "sent". */
+export interface SmsRecord {
+  mobile: string
+  code: string
+  event: string
+  time: number
+}
+
+const DEFAULT_SETTINGS: ServerSettings = { version: '3.1.1', call_score: 10, wechat_switch: 1 }
+
+function seed<T>(file: string): T {
+  return JSON.parse(readFileSync(new URL(`./data/${file}`, import.meta.url), 'utf8')) as T
+}
+
+/**
+ * Everything the demo server knows, in memory. `reset()` re-reads the seed files, so tests start from the same
+ * records every time. A module that needs records of its own keeps them with `local()`, which reset empties.
+ */
+export class State {
+  accounts: Account[] = []
+  enterprises: EnterpriseRecord[] = []
+  cities: City[] = []
+  uploads = new Map<string, StoredFile>()
+  requests: LoggedRequest[] = []
+  faults = new Faults()
+  settings: ServerSettings = { ...DEFAULT_SETTINGS }
+  authCodes = new Map<string, AuthGrant>()
+  taskReports: TaskReport[] = []
+  sms: SmsRecord[] = []
+  private locals = new Map<string, unknown>()
+
+  constructor() {
+    this.reset()
+  }
+
+  /** Back to the seeded records; uploads, logs, faults, codes and settings are dropped. */
+  reset(): void {
+    this.accounts = seed<Account[]>('accounts.json')
+    this.enterprises = seed<EnterpriseRecord[]>('enterprises.json')
+    this.cities = seed<City[]>('cities.json')
+    this.uploads.clear()
+    this.requests = []
+    this.faults.clear()
+    this.settings = { ...DEFAULT_SETTINGS }
+    this.authCodes.clear()
+    this.taskReports = []
+    this.sms = []
+    this.locals.clear()
+  }
+
+  /** The account a token names, or null (the empty token names nobody). */
+  accountByToken(token: string): Account | null {
+    if (!token) return null
+    return this.accounts.find((a) => a.token === token) ?? null
+  }
+
+  /** The account with this handle; the empty handle means the first account. */
+  accountByName(name: string): Account | null {
+    if (!name) return this.accounts[0] ?? null
+    return this.accounts.find((a) => a.account === name) ?? null
+  }
+
+  /** The account of a user id. */
+  accountByUserId(id: number): Account | null {
+    return this.accounts.find((a) => a.user.user_id === id) ?? null
+  }
+
+  /** The shop a user owns, or null. */
+  enterpriseOf(userId: number): EnterpriseRecord | null {
+    return this.enterprises.find((e) => e.user_id === userId) ?? null
+  }
+
+  /** A module's own records under `key`, created by `init` after each reset. */
+  local<T>(key: string, init: () => T): T {
+    if (!this.locals.has(key)) this.locals.set(key, init())
+    return this.locals.get(key) as T
+  }
+}

@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createFakePlatform, type FakePlatform } from '../platform/fake'
+import { installPlatform } from '../platform'
+import { buildConfig, setConfig } from './config'
+import { readSettings } from './settings'
+import { usePagedList } from './usePagedList'
+
+let fake: FakePlatform
+type Done = (rows: unknown) => void
+let pending: Array<{ page: number; done: Done }>
+
+function make() {
+  pending = []
+  return usePagedList<number>({ request: (page, per, done) => pending.push({ page, done: done as Done }) })
+}
+
+beforeEach(() => {
+  fake = createFakePlatform()
+  installPlatform(fake)
+  setConfig(buildConfig(readSettings({})))
+})
+
+describe('usePagedList', () => {
+  it('page 1 replaces, a later page appends, an empty later page toasts and keeps the rows', () => {
+    const l = make()
+    l.reload()
+    pending[0].done([1, 2])
+    expect(l.list.value).toEqual([1, 2])
+    l.next()
+    pending[1].done([3])
+    l.next()
+    pending[2].done([])
+    expect(l.list.value).toEqual([1, 2, 3])
+    expect(fake.log.toasts.map((t) => t.title)).toEqual(['已经到底了'])
+    // The counter keeps going: every further bottom reach asks again and toasts again.
+    l.next()
+    expect(pending[3].page).toBe(4)
+    pending[3].done(null)
+    expect(fake.log.toasts).toHaveLength(2)
+    l.reload()
+    pending[4].done([9])
+    expect(l.list.value).toEqual([9])
+  })
+
+  it('an empty or rowless first page leaves an empty, loaded list without a toast', () => {
+    const l = make()
+    expect(l.loaded.value).toBe(false)
+    l.reload()
+    pending[0].done({ not: 'rows' })
+    expect(l.list.value).toEqual([])
+    expect(l.loaded.value).toBe(true)
+    expect(fake.log.toasts).toEqual([])
+  })
+
+  it('drops the answer of a superseded filter, even when it arrives last', () => {
+    const l = make()
+    l.reload() // old filter
+    l.reload() // new filter
+    pending[1].done([2])
+    pending[0].done([1])
+    expect(l.list.value).toEqual([2])
+    l.clear()
+    pending.length = 0
+    l.reload()
+    l.clear()
+    pending[0].done([5])
+    expect(l.list.value).toEqual([])
+  })
+
+  it('ignores a bottom reach while a page is loading', () => {
+    const l = make()
+    l.reload()
+    l.next()
+    expect(pending).toHaveLength(1)
+    expect(l.page.value).toBe(1)
+  })
+})
