@@ -8,6 +8,7 @@ import { control } from './control'
 import { ApiRouter, BodyTooLarge, loggable, makeCtx, originOf, parseBody, readBody, sendAnswer, sendJson } from './http'
 import { normaliseApiPath } from './paths'
 import { sandboxRoutes } from './sandbox'
+import { INVITER_HTML } from './inviter'
 import { State } from './state'
 import { DEFAULT_DIST, sendText, serveDist, serveFiles, serveSettings } from './static'
 
@@ -174,6 +175,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'Method not allowed')
     if (sameRoute(pathname, '/files')) return serveFiles(req, res, state, pathname)
     if (pathname === '/settings.js') return serveSettings(req, res, distDir)
+    if (pathname === '/inviter' || pathname === '/inviter/') return sendText(res, 200, INVITER_HTML, 'text/html; charset=utf-8')
     return serveDist(req, res, distDir, pathname)
   }
 

@@ -16,14 +16,14 @@ export function defaultChatShare(from: string): ShareAnswer | void {
   if (from === 'button') return defaultShareContent()
 }
 
-/** Sends the share-task report with the task id stored at that moment. */
-export function reportShareTask(): void {
-  $ajax({ url: '/task/sign_or_share', type: 'GET', data: { type: 'share', task_id: $gSyn('task_id') }, loading: '加载中' })
+/** Sends the share-task report with the task id stored at that moment; `success` (default none) hears when it counted. */
+export function reportShareTask(success?: () => void): void {
+  $ajax({ url: '/task/sign_or_share', type: 'GET', data: { type: 'share', task_id: $gSyn('task_id') }, loading: '加载中', success })
 }
 
 /** Timeline share: always the default content; a done share counts as the share task. */
 export function defaultTimelineShare(): ShareAnswer {
-  return { ...defaultShareContent(), success: reportShareTask, fail: () => {} }
+  return { ...defaultShareContent(), success: () => reportShareTask(), fail: () => {} }
 }
 
 /**

@@ -1,0 +1,1 @@
+export { default as Account } from './Account.vue'

@@ -1,0 +1,1 @@
+export { default as Customer } from './Customer.vue'

@@ -1,0 +1,2 @@
+export { default as PurchaseConfirmPopup } from './PurchaseConfirmPopup.vue'
+export type { PurchaseConfirmType } from './types'

@@ -1,0 +1,2 @@
+export { default as closell } from './closell.vue'
+export * from './notice'

@@ -1,0 +1,2 @@
+export { default as PopShare } from './pop-share.vue'
+export * from './invite'
