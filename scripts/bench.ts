@@ -48,8 +48,17 @@ for (const pkg of ['main', 'indexs', 'des', 'newText', 'activity']) {
   const key = `src/framework/packages/${pkg}.ts`
   const c = manifest[key]
   if (!c) continue
-  const css = (c.css ?? []).reduce((n, f) => n + gz(f), 0)
-  rows.push([`package ${pkg} (JS${css ? ' + CSS' : ''})`, gz(c.file) + css])
+  // The package chunk with the chunks it pulls in that the entry does not already hold.
+  const own = new Set<string>()
+  const take = (k: string) => {
+    if (own.has(k) || seen.has(k)) return
+    own.add(k)
+    for (const i of manifest[k].imports ?? []) take(i)
+  }
+  take(key)
+  const js = [...own].reduce((n, k) => n + gz(manifest[k].file), 0)
+  const css = [...new Set([...own].flatMap((k) => manifest[k].css ?? []))].reduce((n, f) => n + gz(f), 0)
+  rows.push([`package ${pkg} (JS${css ? ' + CSS' : ''})`, js + css])
 }
 
 async function firstPaints(): Promise<number[]> {
@@ -73,18 +82,12 @@ async function firstPaints(): Promise<number[]> {
         const page = await ctx.newPage()
         await page.goto(base, { waitUntil: 'load' })
         await page.waitForSelector('.tab-bar')
-        const t = await page.evaluate(
-          () =>
-            new Promise<number>((resolve) => {
-              const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
-              const now = find()
-              if (now !== undefined) return resolve(now)
-              new PerformanceObserver(() => {
-                const v = find()
-                if (v !== undefined) resolve(v)
-              }).observe({ type: 'paint', buffered: true })
-            }),
-        )
+        // A string, so the bundler's helpers never reach the page.
+        const t = (await page.evaluate(`new Promise((resolve) => {
+          const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+          if (find() !== undefined) return resolve(find())
+          new PerformanceObserver(() => { if (find() !== undefined) resolve(find()) }).observe({ type: 'paint', buffered: true })
+        })`)) as number
         times.push(t)
         await ctx.close()
       }
