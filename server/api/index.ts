@@ -1,5 +1,7 @@
 import type { Api } from './types'
 import * as common from './common'
+import * as documents from './documents'
+import * as login from './login'
 import * as task from './task'
 import * as user from './user'
 import * as worker from './worker'
@@ -10,7 +12,7 @@ import * as worker from './worker'
  * keep its own records in seed files under server/data/ or in `state.local()`, and list it here. Seed artwork
  * written as "/files/..." is sent as a full address (see `absolutise` in server/http.ts).
  */
-export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker]
+export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker, login, documents]
 
 /** Registers every family's endpoints. */
 export function registerAll(api: Api): void {

@@ -1,0 +1,54 @@
+import { readFileSync } from 'node:fs'
+import type { State } from '../state'
+import { fail, needLogin, ok, text, type Api, type Handler } from './types'
+
+/** One document the server keeps as HTML (agreements, policies, rules, advert texts). */
+export interface RichTextDocument {
+  id: number
+  title: string
+  content: string
+}
+
+// Documents never change while the server runs, so they are read once rather than on every reset.
+const DOCUMENTS: ReadonlyMap<number, RichTextDocument> = new Map(
+  (JSON.parse(readFileSync(new URL('../data/documents.json', import.meta.url), 'utf8')) as RichTextDocument[]).map((d) => [d.id, d]),
+)
+
+/** The document with this id, if the server keeps one. */
+export function documentById(id: number): RichTextDocument | undefined {
+  return DOCUMENTS.get(id)
+}
+
+const readNotices = (state: State) => state.local('documents.noticeRead', () => new Map<number, Set<string>>())
+
+/** The notice ids a user has marked read since the last reset. */
+export function noticesReadBy(state: State, userId: number): string[] {
+  return [...(readNotices(state).get(userId) ?? [])]
+}
+
+const richtextInfo: Handler = ({ params, origin }) => {
+  const raw = text(params.id).trim()
+  const id = /^\d+$/.test(raw) ? Number(raw) : NaN
+  const doc = Number.isSafeInteger(id) ? documentById(id) : undefined
+  if (!doc) return fail(0, '文档不存在')
+  // Pictures inside the HTML get full addresses too, as the answer's own image fields do.
+  return ok({ title: doc.title, content: doc.content.replaceAll('src="/files/', `src="${origin}/files/`) })
+}
+
+/** Server-kept documents and the notice-read mark. */
+export function register(api: Api): void {
+  // The help centre asks with POST and the id in the query string; everyone else with GET.
+  api.get('/common/richtext_info', richtextInfo)
+  api.post('/common/richtext_info', richtextInfo)
+
+  api.post('/user/notice_read', ({ user, params, state }) => {
+    if (!user) return needLogin()
+    const id = text(params.id).trim()
+    if (!id) return fail(0, '参数错误')
+    const byUser = readNotices(state)
+    let set = byUser.get(user.user_id)
+    if (!set) byUser.set(user.user_id, (set = new Set()))
+    set.add(id)
+    return ok(null)
+  })
+}
