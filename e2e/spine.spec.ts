@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { control } from './control'
+import { closeStartupOverlay, dialog, expectToast, prepare, toast } from './util'
 
 const TABS = ['首页', '找项目', '保洁Ai助手', '找企业', '我的']
 
-async function signIn(page: Page, token: string) {
-  await page.addInitScript((t) => localStorage.setItem('app:token', JSON.stringify(t)), token)
-}
+const signIn = (page: Page, token: string) => prepare(page, { token })
 
 const route = (page: Page) => new URL(page.url()).hash
 
@@ -14,7 +13,9 @@ test.beforeEach(async ({ baseURL }) => {
 })
 
 test('opens on the home tab with the five tabs, and switches tabs', async ({ page }) => {
+  await prepare(page)
   await page.goto('/')
+  await closeStartupOverlay(page)
   await expect(page.locator('.tab-text')).toHaveText(TABS)
   expect(route(page)).toBe('#/pages/index/home33')
   await page.getByRole('tab', { name: '找项目' }).click()
@@ -26,8 +27,9 @@ test('opens on the home tab with the five tabs, and switches tabs', async ({ pag
 })
 
 test('a pushed page goes back by its bar and by the browser', async ({ page }) => {
+  await prepare(page)
   await page.goto('/')
-  await expect(page.locator('.tab-bar')).toBeVisible()
+  await closeStartupOverlay(page)
   // A push message names the route: it is pushed on the stack.
   await page.evaluate(() => (window as any).__sandbox.push.click({ payload: JSON.stringify({ path: '/pages/indexs/pages/olderd?id=3' }) }))
   await expect(page).toHaveURL(/#\/pages\/indexs\/pages\/olderd\?id=3$/)
@@ -95,27 +97,28 @@ for (const [code, modal, to, title] of REDIRECTS) {
     await signIn(page, 'tk-complete')
     await control(baseURL!).fault({ path: 'worker/worker/getVersion', code, msg: 'x' })
     await page.goto('/')
-    await expect(page.locator('.van-dialog')).toContainText(modal)
-    await expect(page.locator('.van-dialog__header')).toHaveText('提示')
-    await page.locator('.van-dialog__confirm').click()
+    await expect(dialog(page)).toContainText(modal)
+    await expect(dialog(page).locator('.van-dialog__header')).toHaveText('提示')
+    await dialog(page).locator('.van-dialog__confirm').click()
     await expect(page).toHaveURL(to)
     if (title) await expect(page.locator('.page-host:visible .title-text')).toHaveText(title)
   })
 }
 
 test('answer code 111 without a token only toasts', async ({ page, baseURL }) => {
+  await prepare(page)
   await control(baseURL!).fault({ path: 'worker/worker/getVersion', code: 111, msg: 'x' })
   await page.goto('/')
-  await expect(page.locator('.van-toast')).toContainText('请登录后操作')
-  await expect(page.locator('.van-dialog')).toBeHidden()
+  await expectToast(page, '请登录后操作')
+  await expect(dialog(page)).toBeHidden()
 })
 
 test('answer code 101 confirmed opens the login page and clears the store', async ({ page, baseURL }) => {
   await signIn(page, 'tk-complete')
   await control(baseURL!).fault({ path: 'worker/worker/getVersion', code: 101, msg: '请先登录' })
   await page.goto('/')
-  await expect(page.locator('.van-dialog')).toContainText('请您先登录后操作')
-  await page.locator('.van-dialog__confirm').click()
+  await expect(dialog(page)).toContainText('请您先登录后操作')
+  await dialog(page).locator('.van-dialog__confirm').click()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('app:')))
   expect(keys).toEqual([])
@@ -123,12 +126,14 @@ test('answer code 101 confirmed opens the login page and clears the store', asyn
 
 test('a body that is not JSON, a dropped connection and a slow answer leave the app usable', async ({ page, baseURL }) => {
   const c = control(baseURL!)
+  await prepare(page)
   await c.fault({ path: 'worker/worker/getVersion', notJson: true })
   await page.goto('/')
   await expect(page.locator('.tab-bar')).toBeVisible()
   await c.fault({ path: 'worker/worker/getVersion', drop: true })
   await page.reload()
   await expect(page.locator('.tab-bar')).toBeVisible()
-  await expect(page.locator('.van-toast')).toBeHidden()
-  await expect(page.locator('.van-dialog')).toBeHidden()
+  await closeStartupOverlay(page)
+  await expect(toast(page)).toBeHidden()
+  await expect(dialog(page)).toBeHidden()
 })

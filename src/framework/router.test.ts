@@ -130,8 +130,12 @@ describe('deep links', () => {
   it('open the named route above the home tab', async () => {
     await boot('#/pages/login/login?invite_user_id=57')
     expect(stackPaths()).toEqual(['home33', 'login'])
-    expect(events).toContain('load:login{"invite_user_id":"57"}')
+    // The home tab below waits: it loads only when it first comes to the top.
+    expect(events).toEqual(['load:login{"invite_user_id":"57"}', 'show:login'])
     expect(wrapper.find('.tab-bar').exists()).toBe(false)
+    await navigateBack()
+    await settle()
+    expect(events.slice(2)).toEqual(['hide:login', 'unload:login', 'load:home33', 'show:home33'])
   })
   it('a tab route opens that tab; an unknown one opens the home tab', async () => {
     await boot('#/pages/index/my33')

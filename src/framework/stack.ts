@@ -18,6 +18,8 @@ export interface PageEntry {
   share: { title: string; path: string }
   loaded: boolean
   visible: boolean
+  /** The page has been on top at least once; only then is it drawn (and its load hook run). */
+  activated: boolean
 }
 
 /** The reactive state the shell draws. */
@@ -100,6 +102,7 @@ export async function createEntry(url: string): Promise<PageEntry | undefined> {
     share: { ...DEFAULT_SHARE },
     loaded: false,
     visible: false,
+    activated: false,
   }) as PageEntry
 }
 
@@ -133,6 +136,7 @@ export function pageMounted(e: PageEntry): void {
 export function showPage(e: PageEntry): void {
   if (e.visible) return
   e.visible = true
+  e.activated = true
   if (e.loaded) run(e.hooks.show)
 }
 

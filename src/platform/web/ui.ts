@@ -36,11 +36,16 @@ async function copyText(text: string): Promise<void> {
 export function webUi(): UiService {
   return {
     toast({ title, icon = 'none', duration = 1500, mask = false }) {
+      // As on the phone, a toast takes the place of the busy indicator: one message at a time.
+      loading?.close()
+      loading = null
       lastToast?.close()
       const opts = { message: title, duration, forbidClick: mask, className: 'app-toast' }
       lastToast = icon === 'loading' ? showLoadingToast(opts) : showToast({ ...opts, icon: ICON[icon], type: icon === 'none' ? 'text' : undefined })
     },
     showLoading({ title, mask = false }) {
+      lastToast?.close()
+      lastToast = null
       loading?.close()
       loading = showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'app-loading' })
     },

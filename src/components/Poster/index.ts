@@ -1,0 +1,3 @@
+export { default as Poster } from './Poster.vue'
+export * from './draw'
+export * from './backend'

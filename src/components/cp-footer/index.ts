@@ -1,0 +1,2 @@
+export { default as CpFooter } from './cp-footer.vue'
+export type { FooterItem } from './cp-footer.vue'

@@ -1,0 +1,1 @@
+export { default as CpLayer } from './cp-layer.vue'

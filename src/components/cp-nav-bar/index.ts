@@ -1,0 +1,1 @@
+export { default as CpNavBar } from './cp-nav-bar.vue'

@@ -1,0 +1,2 @@
+export { default as CpPanel } from './cp-panel.vue'
+export { rpx } from './rpx'

@@ -1,0 +1,2 @@
+export { default as Pingjia } from './pingjia.vue'
+export type { RatingChip } from './pingjia.vue'

@@ -1,0 +1,2 @@
+export { default as QuilloRichText } from './quillo-rich-text.vue'
+export * from './parse'

@@ -1,0 +1,1 @@
+export { default as White } from './white.vue'
