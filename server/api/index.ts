@@ -1,7 +1,10 @@
 import type { Api } from './types'
 import * as common from './common'
+import * as contacts from './contacts'
 import * as documents from './documents'
 import * as login from './login'
+import * as market from './market'
+import * as projects from './projects'
 import * as task from './task'
 import * as user from './user'
 import * as worker from './worker'
@@ -12,7 +15,7 @@ import * as worker from './worker'
  * keep its own records in seed files under server/data/ or in `state.local()`, and list it here. Seed artwork
  * written as "/files/..." is sent as a full address (see `absolutise` in server/http.ts).
  */
-export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker, login, documents]
+export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker, login, documents, market, projects, contacts]
 
 /** Registers every family's endpoints. */
 export function registerAll(api: Api): void {

@@ -1,0 +1,268 @@
+import type { State, UserRecord } from '../state'
+import { fail, needLogin, ok, text, type Api, type Envelope } from './types'
+import { dateText, int, isAfter, isSupreme, market, markKey, membership, nowSec, paged, type Letter } from './marketData'
+
+/** What the kinds 0, 1, 2 are called in call records and evaluations. */
+const LETTERS: Record<number, Letter> = { 0: 'Q', 1: 'G', 2: 'O' }
+const KINDS: Record<Letter, number> = { Q: 0, G: 1, O: 2 }
+
+/** The evaluation types a rating may pick. */
+export const EVALUATE_TYPES = [
+  { id: 1, name: '服务专业' },
+  { id: 2, name: '准时守约' },
+  { id: 3, name: '态度热情' },
+  { id: 4, name: '价格合理' },
+  { id: 5, name: '沟通顺畅' },
+]
+
+/** The party a contact, collection or evaluation is about, with what the lists show of it. */
+interface Party {
+  id: number
+  user_id: number
+  name: string
+  phone: string
+  logo_image: string
+  avatar: string
+  wechat_code: string
+}
+
+/** The target of a kind and id, or null when there is none (deleted projects and closed cards included). */
+export function target(state: State, kind: number, id: number | null): Party | null {
+  if (id === null) return null
+  const m = market(state)
+  if (kind === 0) {
+    const e = state.enterprises.find((x) => x.id === id)
+    if (!e) return null
+    const owner = state.accountByUserId(e.user_id)?.user
+    return {
+      id: e.id,
+      user_id: e.user_id,
+      name: e.name,
+      phone: text(e.phone as string) || owner?.mobile || '',
+      logo_image: text(e.logo_image as string),
+      avatar: '',
+      wechat_code: text(e.wechat_code as string),
+    }
+  }
+  if (kind === 1) {
+    const w = m.workers.find((x) => x.id === id)
+    if (!w) return null
+    return { id: w.id, user_id: w.user_id, name: w.name, phone: w.phone, logo_image: '', avatar: text(w.avatar as string), wechat_code: w.wechat_code }
+  }
+  if (kind === 2) {
+    const p = m.projects.find((x) => x.id === id && !x.deleted)
+    if (!p) return null
+    return { id: p.id, user_id: p.user_id, name: p.title, phone: p.phone, logo_image: '', avatar: p.user.avatar, wechat_code: p.wechat_code }
+  }
+  return null
+}
+
+function modelArr(p: Party | null) {
+  if (!p) return { id: 0, name: '已删除', phone: '', logo_image: '', avatar: '' }
+  return { id: p.id, name: p.name, phone: p.phone, logo_image: p.logo_image, avatar: p.avatar }
+}
+
+function kindOf(v: unknown): number | null {
+  const k = int(v as string)
+  return k === 0 || k === 1 || k === 2 ? k : null
+}
+
+/** Takes the points of one paid contact, or answers 110 when the user has too few. */
+function charge(state: State, user: UserRecord): Envelope | null {
+  const price = state.settings.call_score
+  if (Number(user.score) < price) return fail(110, '特种分不足')
+  user.score = Number(user.score) - price
+  return null
+}
+
+/**
+ * The project rule a real server applies before binding a number: a membership, the 30-day rule, and
+ * one counted view per new project for the counted levels (a second call to the same project is free).
+ */
+function admitProject(state: State, user: UserRecord, projectId: number, old: boolean): Envelope | null {
+  const r = membership(user)
+  if (!r || !Number(r.level)) return fail(0, '请先开通会员')
+  if (old && !isSupreme(r)) return fail(0, '该项目已发布30天，需开通至尊会员')
+  const counted = [1, 9999].includes(Number(r.level))
+  const again = market(state).calls.some((c) => c.user_id === user.user_id && c.two_source === 'O' && c.model_id === projectId)
+  if (counted && !again) {
+    if (Number(r.mobildeNum) <= 0) return fail(0, '您的查看次数已用完')
+    r.mobildeNum = Number(r.mobildeNum) - 1
+  }
+  return null
+}
+
+function securityNumber(id: number): string {
+  return '1700000' + String(id % 10000).padStart(4, '0')
+}
+
+/** Security-number calls, WeChat-id copies, favourites and call ratings. */
+export function register(api: Api): void {
+  api.post('/worker/Bindaxb/create', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const kind = kindOf(params.type)
+    if (kind === null) return fail(0, '参数错误')
+    const t = target(state, kind, int(params.model_id))
+    if (!t) return fail(0, kind === 2 ? '项目不存在或已删除' : '联系对象不存在')
+    if (t.user_id === user.user_id) return fail(0, '不能联系自己')
+    const m = market(state)
+    if (kind === 2) {
+      const p = m.projects.find((x) => x.id === t.id)!
+      const refused = admitProject(state, user, p.id, isAfter(p))
+      if (refused) return refused
+      if (!m.calls.some((c) => c.user_id === user.user_id && c.two_source === 'O' && c.model_id === p.id)) p.seek_num++
+    } else {
+      const refused = charge(state, user)
+      if (refused) return refused
+    }
+    const id = m.nextId++
+    const answered = state.settings.call_answered !== false
+    m.calls.push({
+      id,
+      user_id: user.user_id,
+      to_user_id: t.user_id,
+      two_source: LETTERS[kind],
+      model_id: t.id,
+      phone: securityNumber(id),
+      call_status: answered ? 'ANSWERED' : 'NO_ANSWER',
+      unconnected_cause: answered ? 30 + (id % 120) : 0,
+      created: nowSec(),
+      is_evaluate: 0,
+    })
+    return ok({ phone: securityNumber(id) })
+  })
+
+  api.post('/worker/enterprise/bindingWechat', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const kind = kindOf(params.type)
+    if (kind === null) return fail(0, '参数错误')
+    const t = target(state, kind, int(params.id))
+    if (!t) return fail(0, '联系对象不存在')
+    if (!t.wechat_code) return fail(0, '对方未填写微信号')
+    const m = market(state)
+    const key = markKey(user.user_id, kind, t.id)
+    // Paid once per user and record: a repeated request must not charge again.
+    if (!m.wechatPaid.has(key) && t.user_id !== user.user_id) {
+      const refused = charge(state, user)
+      if (refused) return refused
+      m.wechatPaid.add(key)
+    }
+    return ok({ wechat_code: t.wechat_code })
+  })
+
+  api.post('/worker/collect/create', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const kind = kindOf(params.collect_type)
+    if (kind === null) return fail(0, '参数错误')
+    const t = target(state, kind, int(params.id))
+    if (!t) return fail(0, '收藏对象不存在')
+    const m = market(state)
+    const key = markKey(user.user_id, kind, t.id)
+    if (m.collects.delete(key)) return ok(null, '取消收藏')
+    m.collects.set(key, nowSec())
+    return ok(null, '收藏成功')
+  })
+
+  api.get('/worker/collect/index', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const kind = kindOf(params.collect_type) ?? 0
+    const prefix = `${user.user_id}:${kind}:`
+    const rows = [...market(state).collects.entries()]
+      .filter(([k]) => k.startsWith(prefix))
+      .sort((a, b) => b[1] - a[1])
+      .map(([k, time]) => {
+        const id = Number(k.slice(prefix.length))
+        return { id, collect_type: kind, createtime: dateText(time), model_arr: modelArr(target(state, kind, id)) }
+      })
+    return ok(paged(rows, params))
+  })
+
+  api.get('/worker/Bindaxb/index', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const letter = (['Q', 'G', 'O'] as const).find((l) => l === text(params.two_source))
+    const rows = market(state)
+      .calls.filter((c) => c.user_id === user.user_id && (!letter || c.two_source === letter))
+      .sort((a, b) => b.created - a.created || b.id - a.id)
+      .map((c) => ({
+        id: c.id,
+        to_user_id: c.to_user_id,
+        two_source: c.two_source,
+        call_status: c.call_status,
+        unconnected_cause: c.unconnected_cause,
+        createtime: dateText(c.created),
+        is_evaluate: c.is_evaluate,
+        model_arr: modelArr(target(state, KINDS[c.two_source], c.model_id)),
+      }))
+    return ok(paged(rows, params))
+  })
+
+  api.get('/worker/Bindaxb/evaluateTypeList', () => ok(EVALUATE_TYPES))
+
+  api.post('/worker/Bindaxb/evaluateCreate', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const m = market(state)
+    const call = m.calls.find((c) => c.id === int(params.communicate_log_id) && c.user_id === user.user_id)
+    if (!call) return fail(0, '通话记录不存在')
+    if (call.call_status !== 'ANSWERED') return fail(0, '未接通的通话不能评价')
+    if (call.is_evaluate) return fail(0, '该通话已评价')
+    const score = Number(text(params.score))
+    if (!Number.isFinite(score) || score <= 0 || score > 5 || (score * 2) % 1 !== 0) return fail(0, '请填写星评')
+    const content = text(params.content).trim()
+    if (!content) return fail(0, '请填写评价内容')
+    const ids = text(params.evaluate_type_ids)
+      .split(',')
+      .map((s) => int(s))
+      .filter((n): n is number => n !== null && EVALUATE_TYPES.some((t) => t.id === n))
+    if (!ids.length) return fail(0, '请选择类型')
+    call.is_evaluate = 1
+    m.evaluations.push({
+      id: m.nextId++,
+      user_id: user.user_id,
+      to_user_id: call.to_user_id,
+      communicate_log_id: call.id,
+      two_source: call.two_source,
+      model_id: call.model_id,
+      score,
+      content,
+      evaluate_type_ids: ids,
+      created: nowSec(),
+    })
+    return ok(null, '评价成功')
+  })
+
+  api.get('/worker/Bindaxb/myEvaluateList', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const mine = text(params.type) !== '0'
+    const rows = market(state)
+      .evaluations.filter((e) => (mine ? e.user_id === user.user_id : e.to_user_id === user.user_id))
+      .sort((a, b) => b.created - a.created || b.id - a.id)
+      .map((e) => {
+        let party
+        if (mine) party = modelArr(target(state, KINDS[e.two_source], e.model_id))
+        else {
+          const author = state.accountByUserId(e.user_id)?.user
+          party = { id: e.user_id, name: author?.nickname_text ?? '', phone: author?.mobile ?? '', avatar: author?.avatar_text ?? '', logo_image: '' }
+        }
+        return {
+          id: e.id,
+          score: e.score,
+          content: e.content,
+          createtime: dateText(e.created),
+          two_source: e.two_source,
+          evaluate_type_array: e.evaluate_type_ids.map((id) => ({ id, name: EVALUATE_TYPES.find((t) => t.id === id)?.name ?? '' })),
+          model_arr: party,
+        }
+      })
+    return ok(paged(rows, params))
+  })
+
+  api.post('/worker/Bindaxb/evaluateDelete', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const m = market(state)
+    const i = m.evaluations.findIndex((e) => e.id === int(params.id))
+    if (i < 0) return fail(0, '评价不存在')
+    if (m.evaluations[i].user_id !== user.user_id) return fail(0, '只能删除自己的评价')
+    m.evaluations.splice(i, 1)
+    return ok(null, '删除成功')
+  })
+}

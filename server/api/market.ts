@@ -1,0 +1,104 @@
+import { readFileSync } from 'node:fs'
+import type { EnterpriseRecord, State, UserRecord } from '../state'
+import { ok, text, type Api, type BodyValue } from './types'
+import { categories, coord, distanceFrom, distanceText, int, market, markKey, paged, type CategoryGroup } from './marketData'
+
+function seed<T>(file: string): T {
+  return JSON.parse(readFileSync(new URL(`../data/${file}`, import.meta.url), 'utf8')) as T
+}
+
+/**
+ * The category ids a `configure_id` stands for: a group id means every category of that group (the home tab
+ * filters by group), a category id means itself.
+ */
+function categoryIds(tree: CategoryGroup[], v: BodyValue): Set<number> | null {
+  const id = int(v)
+  if (id === null) return null
+  const group = tree.find((g) => g.id === id)
+  return new Set(group ? group.childlist.map((c) => c.id) : [id])
+}
+
+/** Rows nearest first when a position was sent with `type` 1, else newest (highest id) first. */
+function ordered<T extends { id: number; [k: string]: any }>(rows: T[], params: Record<string, BodyValue>, pos: (r: T) => [unknown, unknown]): T[] {
+  const near = text(params.type) === '1' && coord(params.lat) !== null && coord(params.lng) !== null
+  if (!near) return [...rows].sort((a, b) => b.id - a.id)
+  return rows
+    .map((r) => ({ r, d: distanceFrom(params, ...pos(r)) ?? Infinity }))
+    .sort((a, b) => a.d - b.d || b.r.id - a.r.id)
+    .map((x) => x.r)
+}
+
+function regionFilter<T extends { [k: string]: any }>(rows: T[], params: Record<string, BodyValue>): T[] {
+  const province = text(params.province).trim()
+  const city = text(params.city).trim()
+  return rows.filter((r) => (!province || r.province === province) && (!city || r.city === city))
+}
+
+/** An enterprise as a list row for the asking user: no phone, per-caller flags filled in. */
+export function enterpriseRow(state: State, e: EnterpriseRecord, params: Record<string, BodyValue>, user: UserRecord | null) {
+  const m = market(state)
+  const { phone: _phone, ...rest } = e as EnterpriseRecord & { phone?: string }
+  return {
+    ...rest,
+    distance_text: distanceText(distanceFrom(params, e.latitude, e.longitude)),
+    is_user: user && user.user_id === e.user_id ? 1 : 0,
+    is_collect: user && m.collects.has(markKey(user.user_id, 0, e.id)) ? 1 : 0,
+    is_wechat: user && (m.wechatPaid.has(markKey(user.user_id, 0, e.id)) || user.user_id === e.user_id) ? 1 : 0,
+  }
+}
+
+/** The marketplace's shared records: categories, notices, adverts, common settings and the recommendations. */
+export function register(api: Api): void {
+  api.get('/worker/configure/index', ({ params }) => ok(categories(text(params.type) || '0')))
+
+  api.get('/worker/notice/index', ({ params }) => ok(paged(seed<unknown[]>('notices.json'), params)))
+
+  api.get('/worker/adv/index', ({ params }) => {
+    const position = int(params.position_type)
+    const adv = seed<Array<{ position_type: number }>>('adverts.json').filter((a) => a.position_type === position)
+    return ok({ adv })
+  })
+
+  api.get('quenlo/common/index', ({ state }) =>
+    ok({
+      vip_text: typeof state.settings.vip_text === 'string' ? state.settings.vip_text : '开通项目商机会员，无限次查看项目负责人联系方式，至尊会员可解锁30天前的历史项目',
+      is_release: state.settings.is_release ?? 1,
+      vip_notice: '<p>1. 会员权益自支付成功起生效。</p><p>2. 虚拟商品一经购买不支持退款。</p><p>3. 如有疑问请联系客服。</p>',
+      vip_image: 'static/vip/vip_compare.png',
+    }),
+  )
+
+  api.get('/worker/enterprise/index', ({ params, state, user }) => {
+    const ids = categoryIds(categories('0'), params.configure_id)
+    const keyword = text(params.keyword).trim()
+    let rows = state.enterprises.filter((e) => Number(e.status ?? 1) === 1)
+    if (text(params.is_recommend) === '1') rows = rows.filter((e) => Number(e.is_recommend ?? 1) === 1)
+    if (ids) rows = rows.filter((e) => ((e.authentication as any)?.configure_arr ?? []).some((c: { id: number }) => ids.has(c.id)))
+    if (keyword) rows = rows.filter((e) => e.name.includes(keyword))
+    rows = ordered(regionFilter(rows, params), params, (e) => [e.latitude, e.longitude])
+    const page = paged(rows, params)
+    return ok({ ...page, data: page.data.map((e) => enterpriseRow(state, e, params, user)) })
+  })
+
+  api.get('/worker/worker/index', ({ params, state, user }) => {
+    const m = market(state)
+    const ids = categoryIds(categories('2'), params.configure_id)
+    const keyword = text(params.keyword).trim()
+    let rows = m.workers.filter((w) => w.status === 1)
+    if (text(params.is_recommend) === '1') rows = rows.filter((w) => Number(w.is_recommend ?? 1) === 1)
+    if (ids) rows = rows.filter((w) => ((w.configure_arr as Array<{ id: number }>) ?? []).some((c) => ids.has(c.id)))
+    if (keyword) rows = rows.filter((w) => w.name.includes(keyword))
+    rows = ordered(regionFilter(rows, params), params, (w) => [w.latitude, w.longitude])
+    const page = paged(rows, params)
+    return ok({
+      ...page,
+      data: page.data.map(({ phone: _phone, ...w }) => ({
+        ...w,
+        distance_text: distanceText(distanceFrom(params, w.latitude, w.longitude)),
+        is_user: user && user.user_id === w.user_id ? 1 : 0,
+        is_collect: user && m.collects.has(markKey(user.user_id, 1, w.id)) ? 1 : 0,
+        is_wechat: user && (m.wechatPaid.has(markKey(user.user_id, 1, w.id)) || user.user_id === w.user_id) ? 1 : 0,
+      })),
+    })
+  })
+}

@@ -1,0 +1,255 @@
+import { readFileSync } from 'node:fs'
+import type { State, UserRecord } from '../state'
+import { text, type BodyValue } from './types'
+
+/** A project as the demo keeps it; `created` is Unix seconds, the display texts are derived per answer. */
+export interface StoredProject {
+  id: number
+  user_id: number
+  user: { nickname: string; avatar: string }
+  title: string
+  configure_id: number
+  province: string
+  city: string
+  area: string
+  address: string
+  lat: number | string
+  lng: number | string
+  surface: string
+  price: string
+  service_content: string
+  phone: string
+  wechat_code: string
+  hour: number | string
+  created: number
+  view_num: number
+  seek_num: number
+  is_full: number
+  service_type: number | string
+  is_belt: string
+  date: unknown
+  deleted?: boolean
+}
+
+/** A worker card of the seed. */
+export interface StoredWorker {
+  id: number
+  user_id: number
+  name: string
+  phone: string
+  latitude: number
+  longitude: number
+  status: number
+  wechat_code: string
+  [k: string]: unknown
+}
+
+/** One category of a tree; groups carry `childlist`. */
+export interface Category {
+  id: number
+  name: string
+  image?: string
+}
+
+/** One group of a category tree. */
+export interface CategoryGroup {
+  id: number
+  name: string
+  is_single: number
+  childlist: Category[]
+}
+
+/** The letter of a call or evaluation target: enterprise, worker, project. */
+export type Letter = 'Q' | 'G' | 'O'
+
+/** One security-number call the demo bound. */
+export interface CallLog {
+  id: number
+  user_id: number
+  to_user_id: number
+  two_source: Letter
+  model_id: number
+  phone: string
+  call_status: string
+  unconnected_cause: number
+  created: number
+  is_evaluate: number
+}
+
+/** One evaluation of a call. */
+export interface Evaluation {
+  id: number
+  user_id: number
+  to_user_id: number
+  communicate_log_id: number
+  two_source: Letter
+  model_id: number
+  score: number
+  content: string
+  evaluate_type_ids: number[]
+  created: number
+}
+
+/** The marketplace's own mutable records; emptied and re-seeded by the state's reset. */
+export interface Market {
+  projects: StoredProject[]
+  workers: StoredWorker[]
+  /** "userId:kind:id" of every collected target. */
+  collects: Map<string, number>
+  /** "userId:kind:id" of every paid WeChat-id copy. */
+  wechatPaid: Set<string>
+  calls: CallLog[]
+  evaluations: Evaluation[]
+  nextId: number
+}
+
+const DAY = 86400
+
+function seed<T>(file: string): T {
+  return JSON.parse(readFileSync(new URL(`../data/${file}`, import.meta.url), 'utf8')) as T
+}
+
+/** Seconds now. */
+export const nowSec = (): number => Math.floor(Date.now() / 1000)
+
+/** The marketplace records of a state, seeded on first use after each reset. */
+export function market(state: State): Market {
+  return state.local('market', () => {
+    const now = nowSec()
+    // The seed gives ages rather than dates, so "older than 30 days" stays true whenever the demo runs.
+    const projects = seed<Array<Omit<StoredProject, 'created'> & { age_days: number }>>('projects.json').map(({ age_days, ...p }) => ({
+      ...p,
+      created: now - Math.round(age_days * DAY) - 3600,
+    }))
+    const m: Market = {
+      projects,
+      workers: seed<StoredWorker[]>('workers.json'),
+      collects: new Map(),
+      wechatPaid: new Set(),
+      calls: [],
+      evaluations: [],
+      nextId: 9000,
+    }
+    seedHistory(m, now)
+    return m
+  })
+}
+
+// A few answered calls and evaluations for the signed-in seed users, so their management lists are not bare.
+function seedHistory(m: Market, now: number): void {
+  const w = m.workers[0]
+  const p = m.projects[5]
+  m.calls.push(
+    { id: 8001, user_id: 1001, to_user_id: 1002, two_source: 'Q', model_id: 2002, phone: '17000008001', call_status: 'ANSWERED', unconnected_cause: 95, created: now - 2 * DAY, is_evaluate: 1 },
+    { id: 8002, user_id: 1001, to_user_id: w.user_id, two_source: 'G', model_id: w.id, phone: '17000008002', call_status: 'NO_ANSWER', unconnected_cause: 0, created: now - DAY, is_evaluate: 0 },
+    { id: 8003, user_id: 1001, to_user_id: p.user_id, two_source: 'O', model_id: p.id, phone: '17000008003', call_status: 'ANSWERED', unconnected_cause: 48, created: now - 3 * DAY, is_evaluate: 0 },
+  )
+  m.evaluations.push(
+    { id: 8501, user_id: 1001, to_user_id: 1002, communicate_log_id: 8001, two_source: 'Q', model_id: 2002, score: 4.5, content: '服务很专业，按时完工', evaluate_type_ids: [1, 2], created: now - 2 * DAY },
+    { id: 8502, user_id: 1005, to_user_id: 1001, communicate_log_id: 0, two_source: 'Q', model_id: 2001, score: 5, content: '沟通顺畅，价格合理', evaluate_type_ids: [4, 5], created: now - 5 * DAY },
+  )
+}
+
+/** The category trees by type ("0", "2"), re-read on each call so they stay as seeded. */
+export function categories(type: string): CategoryGroup[] {
+  const all = seed<Record<string, CategoryGroup[]>>('categories.json')
+  return all[type] ?? []
+}
+
+/** The project service types: the first group of tree 2. */
+export function serviceTypes(): Category[] {
+  return categories('2')[0]?.childlist ?? []
+}
+
+/** A body value as a whole number, or null when it is not one. */
+export function int(v: BodyValue): number | null {
+  const s = text(v).trim()
+  if (!/^-?\d+$/.test(s)) return null
+  return Number(s)
+}
+
+/** A finite coordinate, or null. */
+export function coord(v: BodyValue): number | null {
+  const s = text(v).trim()
+  if (!s) return null
+  const n = Number(s)
+  return Number.isFinite(n) ? n : null
+}
+
+/** Paging from `page` (from 1) and `per_page` (default 10, at most 100). */
+export function paging(params: Record<string, BodyValue>): { page: number; perPage: number } {
+  const page = Math.max(1, int(params.page) ?? 1)
+  const perPage = Math.min(100, Math.max(1, int(params.per_page) ?? 10))
+  return { page, perPage }
+}
+
+/** One page of rows in the `PagedList` shape. */
+export function paged<T>(rows: T[], params: Record<string, BodyValue>): { data: T[]; total: number; per_page: number; current_page: number; last_page: number } {
+  const { page, perPage } = paging(params)
+  return {
+    data: rows.slice((page - 1) * perPage, page * perPage),
+    total: rows.length,
+    per_page: perPage,
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(rows.length / perPage)),
+  }
+}
+
+/** Kilometres between two GCJ-02 points (the haversine is close enough at city scale). */
+export function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const r = (d: number) => (d * Math.PI) / 180
+  const a = Math.sin(r(lat2 - lat1) / 2) ** 2 + Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng2 - lng1) / 2) ** 2
+  return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)))
+}
+
+/** "850m" or "12.3km"; "" without both positions. */
+export function distanceText(km: number | null): string {
+  if (km === null) return ''
+  return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`
+}
+
+/** Distance from the asked position to a record's, or null when either is missing. */
+export function distanceFrom(params: Record<string, BodyValue>, lat: unknown, lng: unknown): number | null {
+  const alat = coord(params.lat)
+  const alng = coord(params.lng)
+  const blat = coord(lat as BodyValue)
+  const blng = coord(lng as BodyValue)
+  if (alat === null || alng === null || blat === null || blng === null) return null
+  return km(alat, alng, blat, blng)
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "2025-10-01 09:30" in the server's local time. */
+export function dateText(sec: number): string {
+  const d = new Date(sec * 1000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+/** "刚刚", "5分钟前", "3小时前", "12天前". */
+export function agoText(sec: number, now = nowSec()): string {
+  const s = Math.max(0, now - sec)
+  if (s < 60) return '刚刚'
+  if (s < 3600) return `${Math.floor(s / 60)}分钟前`
+  if (s < DAY) return `${Math.floor(s / 3600)}小时前`
+  return `${Math.floor(s / DAY)}天前`
+}
+
+/** Whether a project was published 30 days ago or more. */
+export function isAfter(p: StoredProject, now = nowSec()): boolean {
+  return now - p.created >= 30 * DAY
+}
+
+/** The key of a per-user mark on a target. */
+export const markKey = (userId: number, kind: number, id: number): string => `${userId}:${kind}:${id}`
+
+/** The project membership of a user record, or null. */
+export function membership(user: UserRecord): Record<string, any> | null {
+  const m = user.user_data?.recordProject
+  return m && typeof m === 'object' ? (m as Record<string, any>) : null
+}
+
+/** Level 4 named "至尊会员". */
+export function isSupreme(m: Record<string, any> | null): boolean {
+  return !!m && Number(m.level) === 4 && m.name === '至尊会员'
+}

@@ -1,0 +1,210 @@
+import type { State, UserRecord } from '../state'
+import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
+import {
+  agoText, coord, dateText, distanceFrom, distanceText, int, isAfter, market, markKey, nowSec, paged, serviceTypes,
+  type StoredProject,
+} from './marketData'
+
+const DAY = 86400
+const PROJECT = 2
+
+/** Publication windows of `time_type`: 0 three days, 1 a week, 2 a month, 3 half a year. */
+const TIME_WINDOWS: Record<string, number> = { '0': 3 * DAY, '1': 7 * DAY, '2': 30 * DAY, '3': 182 * DAY }
+
+function configureOf(id: number): { id: number; name: string } | null {
+  const c = serviceTypes().find((t) => t.id === id)
+  return c ? { id: c.id, name: c.name } : null
+}
+
+/** A project as a list row: no real contacts (those come with the detail only). */
+function row(p: StoredProject, params: Record<string, BodyValue>, now: number) {
+  const days = Math.max(0, Math.floor((now - p.created) / DAY))
+  return {
+    id: p.id,
+    user_id: p.user_id,
+    title: p.title,
+    configure_id: p.configure_id,
+    configure: configureOf(p.configure_id),
+    province: p.province,
+    city: p.city,
+    area: p.area,
+    address: p.address,
+    lng: p.lng,
+    lat: p.lat,
+    surface: p.surface,
+    price: p.price,
+    service_content: p.service_content,
+    hour: p.hour,
+    is_after: isAfter(p, now) ? 'YES' : 'NO',
+    overdue_date: `${days}天`,
+    createtime_text: agoText(p.created, now),
+    createtime: dateText(p.created),
+    distance_text: distanceText(distanceFrom(params, p.lat, p.lng)),
+    view_num: p.view_num,
+    seek_num: p.seek_num,
+    is_full: p.is_full,
+  }
+}
+
+/** The whole record for the detail and the owner: contacts, publisher, collect flag. */
+function whole(p: StoredProject, params: Record<string, BodyValue>, user: UserRecord | null, state: State, now: number) {
+  const m = market(state)
+  return {
+    ...row(p, params, now),
+    user: p.user,
+    phone: p.phone,
+    wechat_code: p.wechat_code,
+    service_type: p.service_type,
+    is_belt: p.is_belt,
+    date: p.date,
+    is_collect: user && m.collects.has(markKey(user.user_id, PROJECT, p.id)) ? 1 : 0,
+    is_user: user && user.user_id === p.user_id ? 1 : 0,
+  }
+}
+
+/** The live projects, newest first. */
+export function liveProjects(state: State): StoredProject[] {
+  return market(state)
+    .projects.filter((p) => !p.deleted)
+    .sort((a, b) => b.created - a.created || b.id - a.id)
+}
+
+/** Projects matching the market's filters, in the order of the asked tab. */
+export function filterProjects(state: State, params: Record<string, BodyValue>, now = nowSec()): StoredProject[] {
+  let rows = liveProjects(state)
+  const province = text(params.province).trim()
+  const city = text(params.city).trim()
+  const configureId = int(params.configure_id)
+  const keyword = text(params.keyword).trim()
+  const window = TIME_WINDOWS[text(params.time_type).trim()]
+  if (province) rows = rows.filter((p) => p.province === province)
+  if (city) rows = rows.filter((p) => p.city === city)
+  if (configureId !== null) rows = rows.filter((p) => p.configure_id === configureId)
+  if (keyword) rows = rows.filter((p) => [p.title, p.service_content, p.address].some((s) => s.includes(keyword)))
+  if (window) rows = rows.filter((p) => now - p.created <= window)
+  const type = text(params.type).trim()
+  const hasPosition = coord(params.lat) !== null && coord(params.lng) !== null
+  const byDistance = (list: StoredProject[]) =>
+    hasPosition
+      ? list
+          .map((p) => ({ p, d: distanceFrom(params, p.lat, p.lng) ?? Infinity }))
+          .sort((a, b) => a.d - b.d || b.p.created - a.p.created)
+          .map((x) => x.p)
+      : list
+  if (type === '1' || type === '0') return byDistance(rows)
+  // "历史": what has left the fresh window; the other tabs show everything, newest first.
+  if (type === '3') return rows.filter((p) => isAfter(p, now))
+  return rows
+}
+
+function validate(params: Record<string, BodyValue>): string | null {
+  const configureId = int(params.configure_id)
+  if (configureId === null || !configureOf(configureId)) return '请选择服务类型'
+  if (!text(params.title).trim()) return '请填写项目标题'
+  if (!text(params.address).trim()) return '请选择位置'
+  // A project nobody can find by region or distance is useless to the market.
+  if (!text(params.city).trim() || !text(params.province).trim() || coord(params.lng) === null || coord(params.lat) === null) return '请选择位置'
+  const hour = int(params.hour)
+  if (hour === null || hour <= 0) return '请填写项目展示时间'
+  if (!text(params.phone).trim()) return '请填写联系电话'
+  const content = text(params.service_content)
+  if (/[0-9]{7}/.test(content)) return '项目要求不符合规范'
+  if (Array.from(content).length > 200) return '项目要求不能超过200字'
+  const price = text(params.price).trim()
+  if (price && !/^\d+(\.\d{1,2})?$/.test(price)) return '项目预算格式不正确'
+  const surface = text(params.surface).trim()
+  if (surface && !/^\d+(\.\d+)?$/.test(surface)) return '项目面积格式不正确'
+  return null
+}
+
+function priceText(v: BodyValue): string {
+  const s = text(v).trim()
+  return s ? Number(s).toFixed(2) : '0.00'
+}
+
+/** The project endpoints: the market list, the detail, publishing and the owner's list. */
+export function register(api: Api): void {
+  api.get('/worker/order/index', ({ params, state, user }) => {
+    const now = nowSec()
+    const rows = filterProjects(state, params, now)
+    const page = paged(rows, params)
+    return ok({ ...page, data: page.data.map((p) => ({ ...row(p, params, now), is_user: user && user.user_id === p.user_id ? 1 : 0 })) })
+  })
+
+  api.get('/worker/order/details', ({ params, state, user }) => {
+    const id = int(params.id)
+    const p = id === null ? undefined : liveProjects(state).find((x) => x.id === id)
+    if (!p) return fail(0, '项目不存在或已删除')
+    p.view_num++
+    return ok(whole(p, params, user, state, nowSec()))
+  })
+
+  api.post('/worker/order/create', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const problem = validate(params)
+    if (problem) return fail(0, problem)
+    const m = market(state)
+    const editId = int(params.id)
+    const fields = {
+      title: text(params.title),
+      configure_id: int(params.configure_id)!,
+      province: text(params.province).trim(),
+      city: text(params.city).trim(),
+      area: text(params.area).trim(),
+      address: text(params.address).trim(),
+      lng: coord(params.lng)!,
+      lat: coord(params.lat)!,
+      surface: text(params.surface).trim(),
+      price: priceText(params.price),
+      service_content: text(params.service_content),
+      phone: text(params.phone).trim(),
+      wechat_code: text(params.wechat_code).trim(),
+      hour: int(params.hour)!,
+      service_type: text(params.price).trim() ? 0 : 2,
+      is_belt: text(params.is_belt) || '0',
+      date: params.date ?? '',
+    }
+    if (editId !== null) {
+      const own = m.projects.find((p) => p.id === editId && !p.deleted)
+      if (!own) return fail(0, '项目不存在或已删除')
+      if (own.user_id !== user.user_id) return fail(0, '只能修改自己发布的项目')
+      Object.assign(own, fields)
+      return ok({ id: own.id }, '修改成功')
+    }
+    const p: StoredProject = {
+      id: Math.max(0, ...m.projects.map((x) => x.id)) + 1,
+      user_id: user.user_id,
+      user: { nickname: user.nickname_text || user.nickname, avatar: user.avatar_text },
+      ...fields,
+      created: nowSec(),
+      view_num: 0,
+      seek_num: 0,
+      is_full: 0,
+    }
+    m.projects.push(p)
+    return ok({ id: p.id }, '发布成功')
+  })
+
+  api.get('/worker/order/myList', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const now = nowSec()
+    let rows = liveProjects(state).filter((p) => p.user_id === user.user_id)
+    const city = text(params.city).trim()
+    const configureId = int(params.configure_id)
+    if (city && city !== '全国') rows = rows.filter((p) => p.city === city)
+    if (configureId !== null) rows = rows.filter((p) => p.configure_id === configureId)
+    if (text(params.type) === '1') rows = [...rows].sort((a, b) => Number(b.price) - Number(a.price) || b.created - a.created)
+    const page = paged(rows, params)
+    return ok({ ...page, data: page.data.map((p) => whole(p, params, user, state, now)) })
+  })
+
+  api.post('/worker/order/delete', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const id = int(params.id)
+    const p = id === null ? undefined : market(state).projects.find((x) => x.id === id && !x.deleted)
+    if (!p) return fail(0, '项目不存在或已删除')
+    if (p.user_id !== user.user_id) return fail(0, '只能删除自己发布的项目')
+    p.deleted = true
+    return ok(null, '删除成功')
+  })
+}
