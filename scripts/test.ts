@@ -44,7 +44,7 @@ if (unit) {
 } else failed++
 
 // Build.
-const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])
+const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) && step('build of the component harness', 'npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn'])
 if (built) passed++
 else failed++
 

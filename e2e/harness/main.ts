@@ -1,0 +1,57 @@
+/*
+ * Mounts single components in a real browser for the end-to-end checks that need one (a real canvas,
+ * the real HTML sanitiser). Built apart from the app and served to the browser by the tests only.
+ */
+import { createApp, defineComponent, h, ref } from 'vue'
+import { readSettings } from '../../src/common/settings'
+import { createPlatform } from '../../src/platform/create'
+import { installPlatform } from '../../src/platform'
+import { buildConfig, setConfig } from '../../src/common/config'
+import Poster from '../../src/components/Poster/Poster.vue'
+import QuilloRichText from '../../src/components/quillo-rich-text/quillo-rich-text.vue'
+import type { PosterElement } from '../../src/components/Poster/draw'
+
+declare global {
+  interface Window {
+    harness: { poster(list: PosterElement[], w: number, h: number): Promise<string>; richText(html: string): void }
+  }
+}
+
+const settings = readSettings({ SANDBOX: true })
+installPlatform(createPlatform(settings))
+setConfig(buildConfig(settings))
+
+const mode = ref<'none' | 'poster' | 'rich'>('none')
+const posterProps = ref<{ list: PosterElement[]; width: number; height: number }>({ list: [], width: 0, height: 0 })
+const html = ref('')
+let settle: { ok(p: string): void; bad(e: unknown): void } | null = null
+
+const Root = defineComponent({
+  setup() {
+    return () =>
+      mode.value === 'poster'
+        ? h(Poster, {
+            ...posterProps.value,
+            'onOn-success': (p: string) => settle?.ok(p),
+            'onOn-error': (e: unknown) => settle?.bad(e),
+          })
+        : mode.value === 'rich'
+          ? h('div', { id: 'rich' }, [h(QuilloRichText, { nodes: html.value })])
+          : null
+  },
+})
+createApp(Root).mount('#app')
+
+window.harness = {
+  poster(list, width, height) {
+    return new Promise((ok, bad) => {
+      settle = { ok, bad: (e) => bad(new Error(String((e as { errMsg?: string })?.errMsg ?? e))) }
+      posterProps.value = { list, width, height }
+      mode.value = 'poster'
+    })
+  },
+  richText(text) {
+    html.value = text
+    mode.value = 'rich'
+  },
+}
