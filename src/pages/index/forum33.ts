@@ -1,0 +1,79 @@
+import { WHOLE_COUNTRY, WHOLE_PROVINCE, type PickEntry } from '../../components/w-picker/regions'
+
+/** The market's three tabs; `id` goes out as `type`. */
+export const MARKET_TABS = [
+  { id: 1, name: '最近' },
+  { id: 2, name: '最新' },
+  { id: 3, name: '历史' },
+] as const
+
+/** The type filter's label while no service type is chosen. */
+export const TYPE_LABEL = '保洁类型'
+/** The region filter's label while the whole country is chosen. */
+export const REGION_LABEL = '全国'
+
+/** The region filter a picker confirmation stands for: what goes out as `province` and `city`, and its label. */
+export interface RegionFilter {
+  province: string
+  city: string
+  lablecy: string
+}
+
+/**
+ * Reads a region-picker confirmation by its city value: "0123" is the whole chosen province, "0321" the whole
+ * country, anything else one city.
+ */
+export function regionChoice(obj: { province: PickEntry; city: PickEntry }): RegionFilter {
+  if (obj.city.value === WHOLE_PROVINCE) return { province: obj.province.label, city: '', lablecy: obj.province.label }
+  if (obj.city.value === WHOLE_COUNTRY) return { province: '', city: '', lablecy: obj.city.label }
+  return { province: '', city: obj.city.label, lablecy: obj.city.label }
+}
+
+/** One entry of the type sheet. */
+export interface TypeOption {
+  id: number | string
+  name: string
+}
+
+/** The type sheet's entries: "全部" first, then the first group's categories of the type-2 tree. */
+export function typeOptions(tree: unknown): TypeOption[] {
+  const first = Array.isArray(tree) ? (tree[0] as { childlist?: unknown } | undefined) : undefined
+  const cats = Array.isArray(first?.childlist) ? (first.childlist as TypeOption[]) : []
+  return [{ id: '', name: '全部' }, ...cats.map((c) => ({ id: c.id, name: String(c.name ?? '') }))]
+}
+
+/** The type filter a sheet choice stands for ("全部" back to no filter). */
+export function typeChoice(opt: TypeOption): { label: string; configure_id: string | number } {
+  if (opt.name === '全部' && opt.id === '') return { label: TYPE_LABEL, configure_id: '' }
+  return { label: opt.name, configure_id: opt.id }
+}
+
+/** The second banner follows every tenth row (index 9, 19, ...). */
+export function bannerAfter(index: number): boolean {
+  return (index + 1) % 10 === 0
+}
+
+/** The query of one page of the market list, with the filters as they stand when it goes out. */
+export function marketQuery(f: {
+  isAc: number
+  configure_id: string | number
+  province: string
+  city: string
+  lng: unknown
+  lat: unknown
+  page: number
+  perPage: number
+}): Record<string, unknown> {
+  return {
+    keyword: '',
+    type: f.isAc,
+    lng: f.lng,
+    lat: f.lat,
+    city: f.city,
+    province: f.province,
+    per_page: f.perPage,
+    page: f.page,
+    configure_id: f.configure_id,
+    time_type: '',
+  }
+}

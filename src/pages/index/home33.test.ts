@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { cityOf, groupAfterTree, placeText, scaleText, shopLink, shortName, stars, tickerIcon, workerLink } from './home33'
+import { parseUrl } from '../../common/query'
+
+describe('nearest-project row', () => {
+  it.each([
+    [{ surface: '', price: '0.00' }, '面议'],
+    [{ surface: '120', price: '0.00' }, '120平方米'],
+    [{ surface: '120', price: '3000.00' }, '120平方米'],
+    [{ surface: '  ', price: '800.00' }, '800.00元'],
+    [{ price: null }, '面议'],
+  ])('%o shows %s', (p, text) => {
+    expect(scaleText(p)).toBe(text)
+  })
+
+  it('runs the place parts together and leaves a missing part out', () => {
+    expect(placeText({ province: '陕西省', city: '西安市', area: '雁塔区', address: '科技路1号' })).toBe('陕西省西安市雁塔区科技路1号')
+    expect(placeText({ province: '陕西省', city: '西安市', area: null, address: '科技路1号' })).toBe('陕西省西安市科技路1号')
+  })
+})
+
+describe('recommendations', () => {
+  it.each([
+    ['王小明', '王小'],
+    ['李四', '李四'],
+    ['𠀋𠀌𠀍', '𠀋𠀌'],
+    [undefined, ''],
+  ])('worker %s is shown as %s', (name, short) => {
+    expect(shortName(name)).toBe(short)
+  })
+
+  it.each([
+    [{ id: 7, is_user: 1 }, '/pages/indexs/pages/mydelis?type=1'],
+    [{ id: 7, is_user: '1' }, '/pages/indexs/pages/mydelis?type=1'],
+    [{ id: 7, is_user: 0 }, '/pages/indexs/pages/mydelis?id=7'],
+  ])('worker %o opens %s', (row, url) => {
+    expect(workerLink(row)).toBe(url)
+  })
+
+  it('opens the own shop in owner mode, any other as a visitor, with the id encoded', () => {
+    expect(shopLink({ id: 3, is_user: 1 })).toBe('/pages/des/pages/maxcankao?type=1')
+    expect(shopLink({ id: 3, is_user: 0 })).toBe('/pages/des/pages/maxcankao?id=3&type=2&ids=-1')
+    expect(parseUrl(shopLink({ id: '3&type=1', is_user: 0 })).query).toEqual({ id: '3&type=1', type: '2', ids: '-1' })
+  })
+
+  it('clamps ratings and reads junk as 0', () => {
+    expect([stars('4.5'), stars(9), stars('x'), stars(null)]).toEqual([4.5, 5, 0, 0])
+  })
+
+  it('picks the ticker icon by type', () => {
+    expect([tickerIcon({ type: 0 }), tickerIcon({ type: 1 }), tickerIcon({ type: '1' })]).toEqual(['three/33011.png', 'three/33010.png', 'three/33010.png'])
+  })
+})
+
+describe('position and groups', () => {
+  const loc = (province: string, city: string) => ({ address: { country: '中国', province, city, district: '', street: '', streetNum: '', poiName: '', cityCode: '' } })
+
+  it('stores the city, or the province when the city is empty', () => {
+    expect(cityOf(loc('陕西省', '西安市'))).toBe('西安市')
+    expect(cityOf(loc('北京市', ''))).toBe('北京市')
+  })
+
+  it('keeps the chosen group across a tree refresh, falls back to the first, and ignores an empty tree', () => {
+    const groups = [{ id: 11, name: '保洁' }, { id: 12, name: '物业' }]
+    expect(groupAfterTree(groups, 0, '')).toEqual({ isAc: 0, configure_id: 11 })
+    expect(groupAfterTree(groups, 1, 12)).toEqual({ isAc: 1, configure_id: 12 })
+    expect(groupAfterTree(groups.slice(0, 1), 1, 12)).toEqual({ isAc: 0, configure_id: 11 })
+    expect(groupAfterTree([], 1, 12)).toEqual({ isAc: 1, configure_id: 12 })
+  })
+})

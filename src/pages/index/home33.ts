@@ -1,0 +1,112 @@
+import { looseIs } from '../../common/loose'
+import { withQuery } from '../../common/query'
+import type { LocationRecord } from '../../common/method/location'
+
+const part = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/** The place of a project row: province, city, area and address run together; a missing part shows nothing. */
+export function placeText(p: { province?: unknown; city?: unknown; area?: unknown; address?: unknown }): string {
+  return part(p.province) + part(p.city) + part(p.area) + part(p.address)
+}
+
+const blank = (v: unknown): boolean => v === null || v === undefined || String(v).trim() === ''
+
+/**
+ * The one size-or-budget line of a nearest-project row: the surface in square metres when given,
+ * else the budget in yuan, else "面议" for a negotiable (or missing) budget.
+ */
+export function scaleText(p: { surface?: unknown; price?: unknown }): string {
+  if (!blank(p.surface)) return `${part(p.surface)}平方米`
+  if (!blank(p.price) && String(p.price) !== '0.00') return `${part(p.price)}元`
+  return '面议'
+}
+
+/** A worker's name as the home tab shows it: its first two characters (by code point, so no half glyphs). */
+export function shortName(name: unknown): string {
+  return Array.from(part(name)).slice(0, 2).join('')
+}
+
+/** The `city` stored for a position: its city, or its province where the map service gives no city. */
+export function cityOf(loc: Pick<LocationRecord, 'address'>): string {
+  return loc.address.city || loc.address.province
+}
+
+/** Where a recommended worker opens: the own card in owner mode, any other card by its id. */
+export function workerLink(row: { id?: unknown; is_user?: unknown }): string {
+  if (looseIs(row.is_user, 1)) return '/pages/indexs/pages/mydelis?type=1'
+  return withQuery('/pages/indexs/pages/mydelis', { id: part(row.id) })
+}
+
+/** Where a recommended enterprise opens: the own shop in owner mode, any other shop as a visitor. */
+export function shopLink(row: { id?: unknown; is_user?: unknown }): string {
+  if (looseIs(row.is_user, 1)) return '/pages/des/pages/maxcankao?type=1'
+  return withQuery('/pages/des/pages/maxcankao', { id: part(row.id), type: 2, ids: -1 })
+}
+
+/** Where a nearest project opens (the home tab opens it without the 30-day check). */
+export function projectLink(row: { id?: unknown }): string {
+  return withQuery('/pages/indexs/pages/olderd', { id: part(row.id) })
+}
+
+/** A category-tree group as the home tab reads it. */
+export interface TreeGroup {
+  id: number | string
+  name: string
+  childlist?: Array<{ id: number | string; name: string; image?: string }>
+  [k: string]: unknown
+}
+
+/**
+ * The tab state after the category tree (re)arrives. The tab the user chose survives a return to the home
+ * tab when the tree still has it; otherwise the first group is taken. An empty tree changes nothing.
+ */
+export function groupAfterTree(groups: TreeGroup[], isAc: number, configureId: string | number): { isAc: number; configure_id: string | number } {
+  if (!groups.length) return { isAc, configure_id: configureId }
+  const kept = groups[isAc]
+  if (kept) return { isAc, configure_id: kept.id }
+  return { isAc: 0, configure_id: groups[0].id }
+}
+
+/** One row of the platform-notice ticker. */
+export interface TickerNotice {
+  /** 0 or 1: which icon the row shows. */
+  type?: number | string
+  content?: string
+  /** How long ago, as text; shown followed by "前". */
+  time_text?: string
+  [k: string]: unknown
+}
+
+/** The ticker icon of a notice by its `type` (1 the other icon, anything else the first). */
+export function tickerIcon(n: TickerNotice): string {
+  return looseIs(n.type, 1) ? 'three/33010.png' : 'three/33011.png'
+}
+
+/** A recommended worker as the home tab draws it (a `WorkerCard` row). */
+export interface WorkerRow {
+  id: number | string
+  is_user?: number | string
+  name?: string
+  avatar?: string
+  distance_text?: string
+  star_num?: number | string
+  view_num?: number | string
+  [k: string]: unknown
+}
+
+/** A recommended enterprise as the home tab draws it (an `EnterpriseRecord` row). */
+export interface EnterpriseRow {
+  id: number | string
+  is_user?: number | string
+  name?: string
+  logo_image?: string
+  star_num?: number | string
+  view_num?: number | string
+  [k: string]: unknown
+}
+
+/** A star rating as a number 0 to 5 (halves kept); anything unreadable counts as 0. */
+export function stars(v: unknown): number {
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.max(0, Math.min(5, n)) : 0
+}
