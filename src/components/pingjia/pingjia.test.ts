@@ -39,6 +39,20 @@ describe('pingjia', () => {
     expect(fake.log.toasts).toEqual([])
   })
 
+  it("the page's own check can refuse a submit, keeping stars and comment", async () => {
+    let allow = false
+    const w = mount(Pingjia, { props: { pingjiashow: true, list: chips(), beforeSubmit: () => allow } })
+    await rate(w, 2)
+    await w.find('textarea').setValue('一般')
+    await submit(w)
+    expect(w.emitted('summer')).toBeUndefined()
+    expect(w.findComponent(Rate).props('modelValue')).toBe(2)
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('一般')
+    allow = true
+    await submit(w)
+    expect(w.emitted('summer')).toEqual([[2, '一般']])
+  })
+
   it.each([
     ['no stars and no comment', 0, '', '请填写星评'],
     ['no stars with a comment', 0, '好', '请填写星评'],

@@ -1,0 +1,134 @@
+import { looseIs } from '../../../common/loose'
+import { withQuery } from '../../../common/query'
+
+/** What an evaluation or a call concerns (`two_source`). */
+export type TargetLetter = 'Q' | 'G' | 'O'
+
+/** The badge of an evaluation row by `two_source`; empty for an unknown letter. */
+export function evaluationBadge(letter: unknown): string {
+  if (letter === 'Q') return '企业'
+  if (letter === 'G') return '工人'
+  if (letter === 'O') return '历史'
+  return ''
+}
+
+/** The party shown with an evaluation, a collection or a call. */
+export interface ModelArr {
+  id?: number | string
+  avatar?: string
+  logo_image?: string
+  name?: string
+  phone?: string
+  [k: string]: unknown
+}
+
+/** One evaluation written by or about the user. */
+export interface EvaluationRecord {
+  id: number | string
+  /** Stars, 0 to 5 in halves. */
+  score?: number | string
+  content?: string
+  createtime?: string
+  evaluate_type_array?: Array<{ name?: string }>
+  two_source?: TargetLetter | string
+  model_arr?: ModelArr | null
+  [k: string]: unknown
+}
+
+/** One collected enterprise or worker. */
+export interface CollectionRecord {
+  createtime?: string
+  model_arr?: ModelArr | null
+  [k: string]: unknown
+}
+
+/** One security-number call of the user. */
+export interface CallRecord {
+  id: number | string
+  to_user_id?: number | string
+  two_source?: TargetLetter | string
+  /** "ANSWERED" when the call was answered; anything else was not connected. */
+  call_status?: string
+  /** Seconds talked, for an answered call. */
+  unconnected_cause?: number | string
+  createtime?: string
+  is_evaluate?: number | string
+  model_arr?: ModelArr | null
+  [k: string]: unknown
+}
+
+/** A type of evaluation offered in the rating popup, with the page's chosen flag. */
+export interface EvaluationType {
+  id: number | string
+  name: string
+  show: boolean
+}
+
+/** Which list a query `index` opens: 0 my projects, 1 evaluations, 2 collections, 3 call records. */
+export function tabFromIndex(index: unknown): 0 | 1 | 2 | 3 {
+  const n = Number(index)
+  return n === 1 || n === 2 || n === 3 ? n : 0
+}
+
+/** Sort of my projects. */
+export type ProjectSort = 'time' | 'price'
+
+/** The query of one page of my projects with the filters as they stand. */
+export function myListQuery(f: { city: string; sort: ProjectSort; configure_id: number | string; page: number; perPage: number }): Record<string, unknown> {
+  return {
+    city: f.city === '全国' ? '' : f.city,
+    page: f.page,
+    per_page: f.perPage,
+    type: f.sort === 'price' ? 1 : 0,
+    sort: f.sort === 'price' ? 'sort' : 'desc',
+    configure_id: f.configure_id,
+  }
+}
+
+/** `two_source` of the call-records sub-tab (1 enterprises, 2 workers, 3 projects). */
+export function callSource(sub: number): TargetLetter {
+  return sub === 2 ? 'G' : sub === 3 ? 'O' : 'Q'
+}
+
+/** `collect_type` of the collections sub-tab: 0 enterprises, 1 workers. */
+export function collectType(sub: number): 0 | 1 {
+  return sub === 2 ? 1 : 0
+}
+
+/** Whether the call was answered. */
+export function isAnswered(call: Pick<CallRecord, 'call_status'>): boolean {
+  return call.call_status === 'ANSWERED'
+}
+
+/** The call's state text: the seconds talked, or "没有接通". */
+export function callStateText(call: Pick<CallRecord, 'call_status' | 'unconnected_cause'>): string {
+  return isAnswered(call) ? `${call.unconnected_cause ?? 0}s` : '没有接通'
+}
+
+/** What the right side of a call row offers: "已评价", the rating button, or nothing. */
+export function callAction(call: Pick<CallRecord, 'call_status' | 'is_evaluate'>): 'rated' | 'rate' | null {
+  if (looseIs(call.is_evaluate, 1)) return 'rated'
+  return isAnswered(call) ? 'rate' : null
+}
+
+/** The chosen types' ids in list order, joined by "," (the rating's `evaluate_type_ids`). */
+export function chosenTypeIds(types: EvaluationType[]): string {
+  return types.filter((t) => t.show).map((t) => String(t.id)).join(',')
+}
+
+/** The page a collection or call row opens for its sub-tab (1 enterprise, 2 worker, 3 project); null without an id. */
+export function targetRoute(sub: number, model: ModelArr | null | undefined): string | null {
+  const id = model?.id
+  if (id === undefined || id === null || String(id) === '') return null
+  if (sub === 2) return withQuery('/pages/indexs/pages/mydelis', { id })
+  if (sub === 3) return withQuery('/pages/indexs/pages/olderd', { id })
+  return withQuery('/pages/des/pages/maxcankao', { id, type: 2, ids: -1 })
+}
+
+/** The picture of a row: for workers the avatar, for enterprises the logo, for projects the logo or else the avatar. */
+export function rowPicture(sub: number, model: ModelArr | null | undefined): string {
+  if (!model) return ''
+  if (sub === 2) return model.avatar || ''
+  if (sub === 3) return model.logo_image || model.avatar || ''
+  return model.logo_image || ''
+}
