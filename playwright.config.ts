@@ -29,7 +29,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx server/main.ts`,
-    env: { PORT: String(PORT), MODE: 'test' },
+    env: { PORT: String(PORT), MODE: 'test', ...(process.env.E2E_DIST ? { DIST_DIR: process.env.E2E_DIST } : {}) },
     url: `http://127.0.0.1:${PORT}/settings.js`,
     reuseExistingServer: false,
     timeout: 60_000,

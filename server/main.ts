@@ -217,14 +217,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
 }
 
-/** PORT and MODE from the environment, checked. */
-export function cliOptions(env: NodeJS.ProcessEnv, defaultMode: Mode = 'demo'): { port: number; mode: Mode } {
+/** PORT, MODE and DIST_DIR (the built app to serve; default dist/) from the environment, checked. */
+export function cliOptions(env: NodeJS.ProcessEnv, defaultMode: Mode = 'demo'): { port: number; mode: Mode; distDir?: string } {
   const rawPort = env.PORT ?? '8080'
   const port = Number(rawPort)
   if (!/^\d+$/.test(rawPort) || port > 65535) throw new Error(`PORT must be a port number, not "${rawPort}"`)
   const mode = (env.MODE ?? defaultMode) as Mode
   if (!['demo', 'test', 'production'].includes(mode)) throw new Error(`MODE must be demo, test or production, not "${mode}"`)
-  return { port, mode }
+  return { port, mode, ...(env.DIST_DIR ? { distDir: resolve(env.DIST_DIR) } : {}) }
 }
 
 /** Starts the server for a command line: prints the address, or a clear message and exit code 1. */
