@@ -26,6 +26,8 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    // Every scenario starts with the shell's privacy prompt agreed; its own scenario starts without.
+    storageState: { cookies: [], origins: [{ origin: `http://127.0.0.1:${PORT}`, localStorage: [{ name: 'shell:privacy-agreed', value: '1' }] }] },
   },
   webServer: {
     command: `npx tsx server/main.ts`,

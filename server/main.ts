@@ -9,6 +9,7 @@ import { ApiRouter, BodyTooLarge, loggable, makeCtx, originOf, parseBody, readBo
 import { normaliseApiPath } from './paths'
 import { sandboxRoutes } from './sandbox'
 import { INVITER_HTML } from './inviter'
+import { documentPage } from './documentPage'
 import { State } from './state'
 import { DEFAULT_DIST, sendText, serveDist, serveFiles, serveSettings } from './static'
 
@@ -143,6 +144,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const { pathname, search } = splitUrl(req.url ?? '/')
     const method = (req.method ?? 'GET').toUpperCase()
 
+    if (/^\/api\/+common\/richtextDetails\/?$/.test(pathname) && (method === 'GET' || method === 'HEAD')) {
+      const page = documentPage(new URLSearchParams(search))
+      return sendText(res, page.status, page.html, 'text/html; charset=utf-8')
+    }
     if (sameRoute(pathname, '/api')) return handleApi(req, res, pathname, search)
 
     if (sameRoute(pathname, '/__control')) {

@@ -3,7 +3,8 @@ import App from './App.vue'
 import './style.css'
 import { readSettings } from './common/settings'
 import { createPlatform } from './platform/create'
-import { installPlatform } from './platform'
+import { installPlatform, platform } from './platform'
+import { privacyGate } from './shell/privacy'
 import { installHelpers } from './common/method'
 import { buildConfig, setConfig } from './common/config'
 import { onLaunch } from './common/launch'
@@ -28,6 +29,9 @@ if (settings.SANDBOX) {
   // Lets the demo and tests act as the messenger's share menu.
   ;(window as unknown as { __app: unknown }).__app = { share: sharePage }
 }
-onLaunch()
-void startRouter()
-app.mount('#app')
+// On Android the shell asks for the privacy agreement before the app is used at all.
+void privacyGate({ osName: platform().app.systemInfo().osName, apiBase: cfg.PATH }).then(() => {
+  onLaunch()
+  void startRouter()
+  app.mount('#app')
+})
