@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_WX_APP_ID?: string
   readonly VITE_SANDBOX?: string
   readonly VITE_SANDBOX_OS?: string
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_APP_VERSION_CODE?: string
 }
 
 declare module '*.vue' {

@@ -1,3 +1,4 @@
+import { BUILD_VERSION } from '../web/app'
 import { PlatformError, type AppService, type ChosenPlace, type LocationService, type PhoneService, type Position, type PushService, type RegeoResult } from '../types'
 import { browserPosition } from '../web/location'
 import { showUpdatePanel } from '../web/app'
@@ -141,8 +142,8 @@ export function sandboxLocation(state: SandboxState, apiBase: string): LocationS
   }
 }
 
-/** Version name of the simulated installed app. */
-export const SANDBOX_VERSION = '3.1.1'
+/** Version name of the simulated installed app: the build's own. */
+export const SANDBOX_VERSION = BUILD_VERSION
 
 /** The simulated installed app: its form and system are steerable, its update dialog is a sheet. */
 export function sandboxApp(state: SandboxState): AppService {
