@@ -2,20 +2,14 @@
 // server on 5173 that forwards the server's paths to it, so the app runs from its sources.
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'vite'
-import { cliOptions, runCli } from '../server/main'
+import { cliOptionsOrExit, runCli } from '../server/main'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
 /** Paths the dev server forwards to the demo server. */
-export const FORWARDED = ['/api', '/files', '/sandbox', '/__control', '/settings.js']
+export const FORWARDED = ['/api', '/files', '/sandbox', '/__control', '/settings.js', '/inviter']
 
-let opts: ReturnType<typeof cliOptions>
-try {
-  opts = cliOptions(process.env)
-} catch (e) {
-  console.error((e as Error).message)
-  process.exit(1)
-}
+const opts = cliOptionsOrExit(process.env)
 const api = await runCli({ ...opts, distDir: null })
 const target = `http://127.0.0.1:${api.port}`
 // The Host header is kept (no changeOrigin), so full addresses in answers point at the dev server, which forwards them too.

@@ -5,7 +5,7 @@ import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { cliOptions, runCli } from '../server/main'
+import { cliOptionsOrExit, runCli } from '../server/main'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
@@ -37,13 +37,7 @@ function portFree(port: number): Promise<boolean> {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === (await import('node:path')).resolve(process.argv[1])) {
-  let opts: ReturnType<typeof cliOptions>
-  try {
-    opts = cliOptions(process.env)
-  } catch (e) {
-    console.error((e as Error).message)
-    process.exit(1)
-  }
+  const opts = cliOptionsOrExit(process.env)
   // Fail before a long build, not after it.
   if (opts.port && !(await portFree(opts.port))) {
     console.error(`Port ${opts.port} on 127.0.0.1 is already in use (another demo server?). Stop that program or choose another port with PORT=<port>.`)

@@ -232,6 +232,16 @@ export function cliOptions(env: NodeJS.ProcessEnv, defaultMode: Mode = 'demo'): 
   return { port, mode, ...(env.DIST_DIR ? { distDir: resolve(env.DIST_DIR) } : {}) }
 }
 
+/** cliOptions for a command line: a bad PORT or MODE ends the process with its message. */
+export function cliOptionsOrExit(env: NodeJS.ProcessEnv, defaultMode: Mode = 'demo'): ReturnType<typeof cliOptions> {
+  try {
+    return cliOptions(env, defaultMode)
+  } catch (e) {
+    console.error((e as Error).message)
+    process.exit(1)
+  }
+}
+
 /** Starts the server for a command line: prints the address, or a clear message and exit code 1. */
 export async function runCli(opts: ServerOptions & { port: number; mode: Mode }): Promise<RunningServer> {
   try {
@@ -249,10 +259,5 @@ export async function runCli(opts: ServerOptions & { port: number; mode: Mode })
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  try {
-    await runCli(cliOptions(process.env))
-  } catch (e) {
-    console.error((e as Error).message)
-    process.exit(1)
-  }
+  await runCli(cliOptionsOrExit(process.env))
 }
