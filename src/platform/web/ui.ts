@@ -2,12 +2,15 @@ import { allowMultipleToast, showToast, showLoadingToast, showDialog, showImageP
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
-import { PlatformError, type UiService } from '../types'
+import { PlatformError, type ModalOptions, type UiService } from '../types'
 import { openSheet } from './sheet'
 
 allowMultipleToast(true)
 
 let lastToast: ToastWrapperInstance | null = null
+// The kit draws one dialog at a time; a second one opened meanwhile would take over the first and leave
+// its caller waiting forever, so dialogs wait for each other.
+let dialogs: Promise<unknown> = Promise.resolve()
 let loading: ToastWrapperInstance | null = null
 
 const ICON: Record<string, string | undefined> = { success: 'success', error: 'fail', loading: undefined, none: undefined }
@@ -32,6 +35,23 @@ async function copyText(text: string): Promise<void> {
   if (!ok) throw new PlatformError('FAILED', 'setClipboardData:fail')
 }
 
+async function openDialog({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  try {
+    await showDialog({
+      title,
+      message: content,
+      showCancelButton: showCancel,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      confirmButtonColor: confirmColor,
+      className: 'app-modal',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
 /** Toasts, busy indicator and dialogs drawn with the UI kit. */
 export function webUi(): UiService {
   return {
@@ -53,21 +73,10 @@ export function webUi(): UiService {
       loading?.close()
       loading = null
     },
-    async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
-      try {
-        await showDialog({
-          title,
-          message: content,
-          showCancelButton: showCancel,
-          confirmButtonText: confirmText,
-          cancelButtonText: cancelText,
-          confirmButtonColor: confirmColor,
-          className: 'app-modal',
-        })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+    modal(opts) {
+      const next = dialogs.then(() => openDialog(opts))
+      dialogs = next
+      return next
     },
     previewImage({ urls, current }) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
