@@ -7,11 +7,11 @@ import { usePagedList } from './usePagedList'
 
 let fake: FakePlatform
 type Done = (rows: unknown) => void
-let pending: Array<{ page: number; done: Done }>
+let pending: Array<{ page: number; done: Done; end: () => void }>
 
 function make() {
   pending = []
-  return usePagedList<number>({ request: (page, per, done) => pending.push({ page, done: done as Done }) })
+  return usePagedList<number>({ request: (page, per, done, end) => pending.push({ page, done: done as Done, end }) })
 }
 
 beforeEach(() => {
@@ -65,6 +65,22 @@ describe('usePagedList', () => {
     l.clear()
     pending[0].done([5])
     expect(l.list.value).toEqual([])
+  })
+
+  it('a failed page keeps the rows and is asked again at the next bottom reach', () => {
+    const l = make()
+    l.reload()
+    pending[0].done([1])
+    pending[0].end() // the request's complete after its success: nothing more happens
+    l.next()
+    pending[1].end() // page 2 failed
+    expect(l.loading.value).toBe(false)
+    expect(l.list.value).toEqual([1])
+    l.next()
+    expect(pending[2].page).toBe(2)
+    pending[2].done([2])
+    expect(l.list.value).toEqual([1, 2])
+    expect(fake.log.toasts).toEqual([])
   })
 
   it('ignores a bottom reach while a page is loading', () => {

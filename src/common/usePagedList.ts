@@ -5,9 +5,11 @@ import { $alert } from './method/helpers'
 export interface PagedListOptions<T> {
   /**
    * Sends the request for one page and calls `done` with its rows (anything that is not an array counts
-   * as no rows). A request that fails may simply never call `done`: the list then stays as it was.
+   * as no rows). `end` says the request is over without rows to show (it failed): the list stays as it was
+   * and the next bottom reach asks again. Calling `end` after `done` changes nothing, so it can be the
+   * request's `complete`.
    */
-  request: (page: number, perPage: number, done: (rows: T[] | null | undefined) => void) => void
+  request: (page: number, perPage: number, done: (rows: T[] | null | undefined) => void, end: () => void) => void
   /** Rows per page; default 10. */
   perPage?: number
   /** Toast shown when a later page comes back empty; default "已经到底了". */
@@ -46,9 +48,18 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
 
   function ask(p: number): void {
     const gen = generation
+    let over = false
     loading.value = true
+    const end = () => {
+      if (over || gen !== generation) return
+      over = true
+      loading.value = false
+      // The page that failed is asked again at the next bottom reach.
+      if (p > 1 && page.value === p) page.value = p - 1
+    }
     opts.request(p, perPage, (rows) => {
-      if (gen !== generation) return
+      if (over || gen !== generation) return
+      over = true
       loading.value = false
       const data = Array.isArray(rows) ? rows : []
       if (p === 1) {
@@ -56,7 +67,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         loaded.value = true
       } else if (data.length) list.value = [...list.value, ...data]
       else $alert(endText)
-    })
+    }, end)
   }
 
   return {

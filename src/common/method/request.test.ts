@@ -130,6 +130,17 @@ describe('answer codes', () => {
     expect(fake.loadingVisible).toBe(false)
   })
 
+  it('complete runs last after any answer and after a transport failure', async () => {
+    const order: string[] = []
+    answer(env(0))
+    $ajax({ url: 'x', error: () => order.push('error'), complete: () => order.push('complete') })
+    await flush()
+    fake.httpHandler = () => Promise.reject(new PlatformError('NETWORK', 'request:fail'))
+    $ajax({ url: 'x', complete: () => order.push('complete after failure') })
+    await flush()
+    expect(order).toEqual(['error', 'complete', 'complete after failure'])
+  })
+
   it('a throwing callback stays inside the request layer', async () => {
     answer(env(1))
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -44,6 +44,8 @@ export interface AjaxOptions<T = any> {
   error?: (res: ApiResponse) => void
   /** Gets the whole envelope on code 150. Default: skipped. */
   fail?: (res: ApiResponse) => void
+  /** Runs last when the request has ended in any way, a transport failure included. Default: skipped. */
+  complete?: () => void
 }
 
 const is = looseIs
@@ -163,7 +165,11 @@ export function $ajax<T = any>(opts: AjaxOptions<T>): void {
       (res) => {
         p.ui.hideLoading()
         handleAnswer(res.data, opts)
+        call(opts.complete, undefined)
       },
-      () => p.ui.hideLoading(),
+      () => {
+        p.ui.hideLoading()
+        call(opts.complete, undefined)
+      },
     )
 }

@@ -152,4 +152,13 @@ describe('olderment page', () => {
     ])
     w.unmount()
   })
+
+  it.each([['0'], ['1'], ['2'], ['3']])('an empty list on index %s shows no placeholder', async (index) => {
+    for (const path of ['/worker/order/myList', '/worker/Bindaxb/myEvaluateList', '/worker/collect/index', '/worker/Bindaxb/index']) answers[path] = () => ({ data: [] })
+    const w = open({ index })
+    await flushPromises()
+    expect(w.findAll('.om-card')).toHaveLength(0)
+    expect(w.find('.white').exists()).toBe(false)
+    w.unmount()
+  })
 })
