@@ -20,6 +20,7 @@ test.beforeEach(async ({ baseURL }) => {
 
 test('first start: the location prompt, then the lists and every cached record', async ({ page, baseURL }) => {
   await signIn(page, 'tk-complete')
+  const nearest = page.waitForResponse((r) => /\/api\/+worker\/order\/index/.test(r.url()))
   await page.goto('/')
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('请授权位置信息，以便为您提供准确的附近数据信息')
@@ -55,6 +56,11 @@ test('first start: the location prompt, then the lists and every cached record',
   const projects = reqs.find((r) => r.path === 'worker/order/index')!
   expect(projects.query).toMatchObject({ per_page: '3', page: '1', type: '1' })
   expect(Number(projects.query.lat)).toBeCloseTo(lat, 5)
+
+  // A project published 30 days ago is drawn grey here too.
+  const records = ((await (await nearest).json()).data.data as Array<{ id: number; is_after?: string }>)
+  const drawn = await home.locator('.proj').evaluateAll((els) => els.map((e) => [e.getAttribute('data-id'), e.classList.contains('proj--old')]))
+  expect(drawn).toEqual(records.map((r) => [String(r.id), r.is_after === 'YES']))
 
   // A tap on a nearest project opens its detail without any check.
   await home.locator('.proj').first().click()

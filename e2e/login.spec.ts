@@ -69,3 +69,20 @@ test('the agreement link opens its document', async ({ page }) => {
   await page.getByText('《隐私政策》').click()
   await expect(page).toHaveURL(/#\/pages\/login\/text\?type=2$/)
 })
+
+test('a phone number of 12 digits is refused on the screen, not cut to 11', async ({ page, baseURL }) => {
+  await page.goto('/#/pages/login/login')
+  await page.getByRole('button', { name: /手机号登录/ }).click()
+  await page.getByPlaceholder('请输入手机号').fill('138001380011')
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expectToast(page, '请填写正确手机号')
+  expect((await control(baseURL!).requests()).filter((r) => r.path === 'sms/send')).toEqual([])
+})
+
+test('the web-view page opens the address of its query with the address\'s own escapes intact', async ({ page, baseURL }) => {
+  const address = `${baseURL}/api/common/richtextDetails?id=31&note=a%26b`
+  await page.goto('/#/pages/newText/webview?url=' + encodeURIComponent(address))
+  const frame = page.locator('.page-host:visible iframe')
+  await expect(frame).toHaveAttribute('src', address)
+  await expect(page.frameLocator('.page-host:visible iframe').locator('body')).toContainText('用户注册协议')
+})

@@ -138,4 +138,23 @@ describe('project market', () => {
     expect(w.findAll('.row')).toHaveLength(11)
     expect(fake.log.toasts.map((t) => t.title)).toContain('已经到底了')
   })
+
+  it('a later page that failed is asked again on the next reach-bottom', async () => {
+    let failures = 1
+    listAnswer = (req) => {
+      const page = Number(req.data?.page)
+      if (page === 2 && failures-- > 0) return { status: 200, data: { code: 0, msg: '服务繁忙', data: null } }
+      return ok({ data: page === 1 ? Array.from({ length: 10 }, (_, i) => row(i + 1)) : page === 2 ? [row(11)] : [], total: 11 })
+    }
+    const w = mountPage()
+    await flushPromises()
+    hooks.reachBottom.forEach((cb) => cb())
+    await flushPromises()
+    expect(w.findAll('.row')).toHaveLength(10)
+    hooks.reachBottom.forEach((cb) => cb())
+    await flushPromises()
+    const pages = fake.log.requests.filter((r) => pathOf(r) === 'worker/order/index').map((r) => r.data?.page)
+    expect(pages).toEqual([1, 2, 2])
+    expect(w.findAll('.row')).toHaveLength(11)
+  })
 })

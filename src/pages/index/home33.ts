@@ -4,22 +4,8 @@ import type { LocationRecord } from '../../common/method/location'
 
 const part = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
-/** The place of a project row: province, city, area and address run together; a missing part shows nothing. */
-export function placeText(p: { province?: unknown; city?: unknown; area?: unknown; address?: unknown }): string {
-  return part(p.province) + part(p.city) + part(p.area) + part(p.address)
-}
-
-const blank = (v: unknown): boolean => v === null || v === undefined || String(v).trim() === ''
-
-/**
- * The one size-or-budget line of a nearest-project row: the surface in square metres when given,
- * else the budget in yuan, else "面议" for a negotiable (or missing) budget.
- */
-export function scaleText(p: { surface?: unknown; price?: unknown }): string {
-  if (!blank(p.surface)) return `${part(p.surface)}平方米`
-  if (!blank(p.price) && String(p.price) !== '0.00') return `${part(p.price)}元`
-  return '面议'
-}
+// The short project row's texts live with the row; the page's tests and callers still reach them here.
+export { placeText, scaleText } from '../../components/project-row/project-row'
 
 /** A worker's name as the home tab shows it: its first two characters (by code point, so no half glyphs). */
 export function shortName(name: unknown): string {
@@ -110,3 +96,4 @@ export function stars(v: unknown): number {
   const n = Number(v)
   return Number.isFinite(n) ? Math.max(0, Math.min(5, n)) : 0
 }
+

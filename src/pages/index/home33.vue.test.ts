@@ -130,6 +130,40 @@ describe('home tab', () => {
     expect(w.findAll('.group')[1].classes()).toContain('group--on')
   })
 
+  it('rows of the first group are not appended to a list asked for all groups before the tree came', async () => {
+    fake.store.set('city', '西安市')
+    let releaseTree!: () => void
+    const inner = fake.httpHandler!
+    fake.httpHandler = (req) =>
+      pathOf(req) === 'worker/configure/index' ? new Promise((r) => (releaseTree = () => r(ok(TREE)))) : inner(req)
+    const w = mountPage()
+    await flushPromises()
+    const asks = () => fake.log.requests.filter((r) => pathOf(r) === 'worker/enterprise/index').map((r) => r.data)
+    expect(asks()).toEqual([expect.objectContaining({ configure_id: '', page: 1 })])
+    releaseTree()
+    await flushPromises()
+    hooks.reachBottom.forEach((cb) => cb())
+    await flushPromises()
+    expect(asks().at(-1)).toMatchObject({ configure_id: 11, page: 1 })
+    expect(w.findAll('.shop')).toHaveLength(1)
+    // From then on the same group pages on.
+    hooks.reachBottom.forEach((cb) => cb())
+    await flushPromises()
+    expect(asks().at(-1)).toMatchObject({ configure_id: 11, page: 2 })
+  })
+
+  it('draws an old nearest project grey and still opens it without a check', async () => {
+    fake.store.set('city', '西安市')
+    const inner = fake.httpHandler!
+    fake.httpHandler = (req) =>
+      pathOf(req) === 'worker/order/index' ? ok({ data: [{ id: 8, is_after: 'YES', configure: { name: '保洁' } }, { id: 9, is_after: 'NO' }] }) : inner(req)
+    const w = mountPage()
+    await flushPromises()
+    expect(w.findAll('.proj').map((r) => r.classes().includes('proj--old'))).toEqual([true, false])
+    await w.find('.proj').trigger('click')
+    expect(navigateTo).toHaveBeenLastCalledWith('/pages/indexs/pages/olderd?id=8')
+  })
+
   it('overlay first, then the shop notice; "立即装修" opens the result page and clears the flag', async () => {
     fake.store.set('official', true)
     fake.store.set('closeshow', true)

@@ -200,6 +200,19 @@ describe('SMS code button', () => {
     hooks.unload.forEach((cb) => cb())
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('starts no countdown when the code answer arrives after the page unloaded', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    let answer!: () => void
+    fake.httpHandler = () => new Promise((resolve) => (answer = () => resolve({ status: 200, data: { code: 1, msg: '', data: null } })))
+    await fill('13800138001')
+    await codeButton().trigger('click')
+    await flushPromises()
+    hooks.unload.forEach((cb) => cb())
+    answer()
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })
 
 describe('phone login', () => {

@@ -15,5 +15,9 @@ describe('webviewAddress', () => {
     ['a data address', 'data:text/html,<b>x</b>', null],
     ['a relative address', '/pages/index/home33', null],
     ['a file address', 'file:///etc/passwd', null],
+    ['an encoded script address with leading blanks', '  ' + encodeURIComponent(' javascript:alert(1)'), null],
+    // What the page stack hands over for "?url=" + encodeURIComponent(address): already decoded once.
+    ['escapes of an already decoded address stay', 'https://example.com/s?q=a%26b%3Dc&r=%E5%BC%A0', 'https://example.com/s?q=a%26b%3Dc&r=%E5%BC%A0'],
+    ['an encoded address keeps its own escapes', encodeURIComponent('https://example.com/s?q=a%26b'), 'https://example.com/s?q=a%26b'],
   ])('%s', (_, raw, src) => expect(webviewAddress(raw)).toBe(src))
 })
