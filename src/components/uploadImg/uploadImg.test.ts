@@ -98,6 +98,28 @@ describe('uploadImg', () => {
     expect(w.find('.upload-img__del').exists()).toBe(false)
   })
 
+  it('after a single-image deletion, a list entry\'s cross removes that entry and brings back no earlier upload', async () => {
+    const w = mount(UploadImg, { props: { setimg: '', addimg: 'three/add.png' } })
+    await addImg(w).trigger('click')
+    await settle()
+    await w.setProps({ setimg: 'uploads/a.png', imageshow: true })
+    fake.modalAnswers = [true]
+    await w.find('.upload-img__del').trigger('click')
+    await settle()
+    // This page leaves `setimg` empty after the next upload, so the tile shows its list display.
+    await w.setProps({ setimg: '', imageshow: false })
+    nextUrls = ['uploads/b.png']
+    await addImg(w).trigger('click')
+    await settle()
+    expect(w.findAll('.upload-img__pic').map((i) => i.attributes('src'))).toEqual(['https://up.test/uploads/b.png'])
+    fake.modalAnswers = [true]
+    await w.find('.upload-img__del').trigger('click')
+    await settle()
+    expect(w.emitted('imgDelete')).toHaveLength(2)
+    expect(w.find('.upload-img__pic').exists()).toBe(false)
+    expect(addImg(w).exists()).toBe(true)
+  })
+
   it('emits nothing for a failed upload', async () => {
     fake.uploadHandler = () => ({ status: 500, data: 'oops' })
     const w = mount(UploadImg)
