@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { request } from 'node:http'
+import { get as httpGet, request } from 'node:http'
+import { gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
@@ -251,6 +252,20 @@ describe('static files', () => {
     const asset = await fetch(srv.url + 'assets/index-abc123.js')
     expect(asset.headers.get('cache-control')).toContain('immutable')
     expect(asset.headers.get('content-type')).toMatch(/javascript/)
+  })
+
+  it('sends text files gzipped to a client that takes gzip, and plain otherwise', async () => {
+    const raw = await new Promise<{ enc?: string; body: Buffer }>((done, fail) => {
+      httpGet(srv.url + 'assets/index-abc123.js', { headers: { 'accept-encoding': 'gzip' } }, (res) => {
+        const parts: Buffer[] = []
+        res.on('data', (c: Buffer) => parts.push(c))
+        res.on('end', () => done({ enc: res.headers['content-encoding'], body: Buffer.concat(parts) }))
+      }).on('error', fail)
+    })
+    expect(raw.enc).toBe('gzip')
+    expect(gunzipSync(raw.body).toString()).toBe('console.log(1)')
+    const plain = await new Promise<string | undefined>((done) => httpGet(srv.url + 'assets/index-abc123.js', (res) => (res.resume(), done(res.headers['content-encoding']))))
+    expect(plain).toBeUndefined()
   })
 
   it('answers a settings.js that changes nothing when dist has none', async () => {

@@ -1,8 +1,9 @@
 import { createReadStream } from 'node:fs'
-import { realpath, stat } from 'node:fs/promises'
+import { readFile, realpath, stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { placeholderPng } from './art'
 import type { State } from './state'
 
@@ -79,15 +80,34 @@ export async function safeFile(root: string, rel: string): Promise<string | null
   }
 }
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest'])
+// Gzipped copies of the built app's text files, kept by path and modification time.
+const gzipped = new Map<string, { mtime: number; data: Buffer }>()
+
+async function gzipOf(file: string, mtime: number): Promise<Buffer> {
+  const hit = gzipped.get(file)
+  if (hit && hit.mtime === mtime) return hit.data
+  const data = gzipSync(await readFile(file), { level: 9 })
+  gzipped.set(file, { mtime, data })
+  return data
+}
+
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string): void {
   stat(file).then(
-    (st) => {
-      res.writeHead(200, {
-        'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'content-length': st.size,
+    async (st) => {
+      const ext = extname(file).toLowerCase()
+      const head = {
+        'content-type': TYPES[ext] ?? 'application/octet-stream',
         'cache-control': cache,
         'x-content-type-options': 'nosniff',
-      })
+        vary: 'accept-encoding',
+      }
+      if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        const body = await gzipOf(file, st.mtimeMs)
+        res.writeHead(200, { ...head, 'content-encoding': 'gzip', 'content-length': body.length })
+        return req.method === 'HEAD' ? res.end() : res.end(body)
+      }
+      res.writeHead(200, { ...head, 'content-length': st.size })
       if (req.method === 'HEAD') res.end()
       else createReadStream(file).on('error', () => res.destroy()).pipe(res)
     },

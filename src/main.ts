@@ -5,6 +5,7 @@ import { readSettings } from './common/settings'
 import { createPlatform } from './platform/create'
 import { installPlatform, platform } from './platform'
 import { privacyGate } from './shell/privacy'
+import { hideLaunchScreen, stylesReady } from './shell/launchScreen'
 import { installHelpers } from './common/method'
 import { buildConfig, setConfig } from './common/config'
 import { onLaunch } from './common/launch'
@@ -30,8 +31,9 @@ if (settings.SANDBOX) {
   ;(window as unknown as { __app: unknown }).__app = { share: sharePage }
 }
 // On Android the shell asks for the privacy agreement before the app is used at all.
-void privacyGate({ osName: platform().app.systemInfo().osName, apiBase: cfg.PATH }).then(() => {
+void privacyGate({ osName: platform().app.systemInfo().osName, apiBase: cfg.PATH, onAsk: hideLaunchScreen }).then(() => {
   onLaunch()
-  void startRouter()
   app.mount('#app')
+  // The launch screen stays up until the entry page has been drawn.
+  void Promise.all([startRouter(), stylesReady()]).finally(() => requestAnimationFrame(hideLaunchScreen))
 })

@@ -48,10 +48,12 @@ function link(text: string, href: string): HTMLAnchorElement {
 /**
  * Resolves once the person has agreed (at once when they did before, or when the prompt is not needed on
  * this system). "暂不使用" keeps the app closed behind a short notice from which the prompt can be read again.
+ * `onAsk` (default none) runs just before the prompt shows.
  */
-export function privacyGate(opts: { osName: string; apiBase: string; storage?: Storage }): Promise<void> {
+export function privacyGate(opts: { osName: string; apiBase: string; storage?: Storage; onAsk?: () => void }): Promise<void> {
   const storage = opts.storage ?? localStorage
   if (opts.osName !== 'android' || agreed(storage)) return Promise.resolve()
+  opts.onAsk?.()
   const links = privacyLinks(opts.apiBase)
   return new Promise((resolve) => {
     const mask = el('div', 'position:fixed;inset:0;z-index:5000;background:rgba(0,0,0,.5);display:flex;align-items:center;justify-content:center;font-family:inherit')
