@@ -1,9 +1,10 @@
 /**
  * Bench: gzipped sizes of the entry JavaScript and CSS and of each package chunk, and the median time from
- * navigation start to the home tab's first paint over five loads in headless Chromium against the demo server.
+ * navigation start to the home tab's first paint over five loads in headless Chromium against the demo server,
+ * and Lighthouse's mobile performance score of the home tab.
  */
 import { spawnSync, spawn } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -11,6 +12,7 @@ import { chromium } from '@playwright/test'
 const root = join(import.meta.dirname, '..')
 const dist = join(root, 'dist')
 const ENTRY_BUDGET_KB = 120
+const LIGHTHOUSE_BUDGET = 95
 
 if (!existsSync(join(dist, '.vite/manifest.json')) || process.argv.includes('--build')) {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
@@ -61,19 +63,25 @@ for (const pkg of ['main', 'indexs', 'des', 'newText', 'activity']) {
   rows.push([`package ${pkg} (JS${css ? ' + CSS' : ''})`, js + css])
 }
 
-async function firstPaints(): Promise<number[]> {
+/** Starts a demo server on a free port serving `distDir`; resolves its address and a stop function. */
+async function demoServer(distDir: string): Promise<{ base: string; stop(): void }> {
   const port = 4600 + Math.floor(Math.random() * 300)
-  const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), MODE: 'test' }, stdio: 'ignore' })
-  try {
-    const base = `http://127.0.0.1:${port}/`
-    for (let i = 0; i < 100; i++) {
-      try {
-        if ((await fetch(base + 'settings.js')).ok) break
-      } catch {
-        // not up yet
-      }
-      await new Promise((r) => setTimeout(r, 150))
+  const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), MODE: 'test', DIST_DIR: distDir }, stdio: 'ignore' })
+  const base = `http://127.0.0.1:${port}/`
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(base + 'settings.js')).ok) break
+    } catch {
+      // not up yet
     }
+    await new Promise((r) => setTimeout(r, 150))
+  }
+  return { base, stop: () => server.kill() }
+}
+
+async function firstPaints(): Promise<number[]> {
+  const { base, stop } = await demoServer(dist)
+  try {
     const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
     const times: number[] = []
     try {
@@ -102,11 +110,37 @@ async function firstPaints(): Promise<number[]> {
     }
     return times
   } finally {
-    server.kill()
+    stop()
+  }
+}
+
+/**
+ * Lighthouse's mobile performance score of the home tab for a returning user. A fresh browser profile
+ * would meet the shell's first-run privacy prompt, so the run uses a copy of the build whose settings
+ * report iOS, where the shell asks nothing.
+ */
+async function lighthouseScore(): Promise<number | null> {
+  const copy = join(root, '.bench', 'dist')
+  rmSync(copy, { recursive: true, force: true })
+  cpSync(dist, copy, { recursive: true })
+  writeFileSync(join(copy, 'settings.js'), "window.APP_SETTINGS = { SANDBOX_OS: 'ios' }\n")
+  const { base, stop } = await demoServer(copy)
+  const { default: lighthouse } = await import('lighthouse')
+  const { launch } = await import('chrome-launcher')
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  const chrome = await launch({ chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', chromeFlags: flags })
+  try {
+    const result = await lighthouse(base, { port: chrome.port, onlyCategories: ['performance'], formFactor: 'mobile', logLevel: 'error', output: 'json' })
+    return result?.lhr.categories.performance.score ?? null
+  } finally {
+    chrome.kill()
+    stop()
   }
 }
 
 const times = await firstPaints()
+const score = await lighthouseScore()
 const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]
 
 const w = Math.max(...rows.map((r) => r[0].length))
@@ -114,4 +148,5 @@ console.log(`\n${'what'.padEnd(w)}  gzipped KB`)
 console.log(`${'-'.repeat(w)}  ----------`)
 for (const [name, n] of rows) console.log(`${name.padEnd(w)}  ${kb(n).padStart(10)}`)
 console.log(`\nhome tab first paint, median of 5 loads: ${median.toFixed(0)} ms  (${times.map((t) => t.toFixed(0)).join(', ')})`)
+console.log(`Lighthouse mobile performance of the home tab: ${score === null ? 'not measured' : Math.round(score * 100)} (budget ${LIGHTHOUSE_BUDGET})`)
 console.log(`entry budget ${ENTRY_BUDGET_KB} KB: ${entryJs / 1024 <= ENTRY_BUDGET_KB ? 'within' : 'OVER'}`)

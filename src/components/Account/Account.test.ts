@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createFakePlatform, type FakePlatform } from '../../platform/fake'
 import { installPlatform } from '../../platform'
@@ -39,6 +39,29 @@ describe('Account', () => {
     expect(fake.store.get('official')).toBe(false)
     expect(w.emitted('show')).toEqual([[]])
     expect(w.find('.van-overlay').attributes('style') ?? '').not.toMatch(/display:\s*none/)
+  })
+
+  it('keeps its card invisible until the image is in, or 3 s have passed, or there is no image', async () => {
+    vi.useFakeTimers()
+    try {
+      const card = (w: ReturnType<typeof mount>) => (w.find('.account__card').element as HTMLElement).style.visibility
+      const w = mount(Account, { props: { show: true } })
+      await flushPromises()
+      expect(card(w)).toBe('hidden')
+      await w.find('.account__image').trigger('load')
+      expect(card(w)).toBe('visible')
+      const slow = mount(Account, { props: { show: true } })
+      await flushPromises()
+      vi.advanceTimersByTime(3000)
+      await flushPromises()
+      expect(card(slow)).toBe('visible')
+      fake.httpHandler = () => ({ status: 200, data: { code: 0, msg: 'x', data: null } })
+      const none = mount(Account, { props: { show: true } })
+      await flushPromises()
+      expect(card(none)).toBe('visible')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a tap elsewhere on the overlay does nothing', async () => {
