@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { control } from '../../e2e/control'
-import { startServer, type RunningServer } from '../main'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useTestServer } from '../testServer'
 import { maskPhone } from './login'
 
-let srv: RunningServer
-const ctl = () => control(srv.url)
-
-async function api(path: string, opts: { method?: string; token?: string; body?: Record<string, unknown> } = {}) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (opts.token) headers.token = opts.token
-  const res = await fetch(`${srv.url}api/${path}`, {
-    method: opts.method ?? 'POST',
-    headers,
-    body: opts.body ? JSON.stringify(opts.body) : undefined,
-  })
-  return (await res.json()) as { code: number | string; msg: string; data: any }
-}
+const server = useTestServer('POST')
+const api = server.api
+const ctl = server.control
 
 async function authCode(kind: string, account: string): Promise<string> {
-  const res = await fetch(`${srv.url}sandbox/auth/code?kind=${kind}&account=${encodeURIComponent(account)}`)
+  const res = await fetch(`${server.url}sandbox/auth/code?kind=${kind}&account=${encodeURIComponent(account)}`)
   return ((await res.json()) as { code: string }).code
 }
 
@@ -30,16 +19,9 @@ async function textedCode(mobile: string): Promise<string> {
   return sent[sent.length - 1].code
 }
 
-beforeAll(async () => {
-  srv = await startServer({ port: 0, mode: 'test', distDir: null })
-})
-afterAll(async () => {
-  await srv?.close()
-})
-beforeEach(async () => {
+beforeEach(() => {
   // The texted codes go to the console; keep the test output readable.
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  await ctl().reset()
 })
 
 describe('SMS codes', () => {

@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { control } from '../../e2e/control'
-import { startServer, type RunningServer } from '../main'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer'
 
-let srv: RunningServer
+const server = useTestServer('GET')
+const api = server.api
 
-type Res = { code: number | string; msg: string; data: any }
-async function api(path: string, opts: { method?: string; token?: string; body?: Record<string, unknown> } = {}): Promise<Res> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (opts.token) headers.token = opts.token
-  const res = await fetch(`${srv.url}api/${path}`, { method: opts.method ?? 'GET', headers, body: opts.body ? JSON.stringify(opts.body) : undefined })
-  return (await res.json()) as Res
-}
 const post = (path: string, token: string | undefined, body: Record<string, unknown>) => api(path, { method: 'POST', token, body })
 const q = (params: Record<string, string | number>) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
 
@@ -26,15 +19,6 @@ async function pick(old: boolean, notOwnedBy: number[] = []): Promise<any> {
 }
 const me = async (token: string) => (await api('user/index', { token })).data.userinfo
 
-beforeAll(async () => {
-  srv = await startServer({ port: 0, mode: 'test', distDir: null })
-})
-afterAll(async () => {
-  await srv?.close()
-})
-beforeEach(async () => {
-  await control(srv.url).reset()
-})
 
 describe('the project market list', () => {
   it('seeds fresh and old, priced and negotiable projects in several provinces, rows without real contacts', async () => {

@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { control, type Control } from '../e2e/control'
+import { startServer, type RunningServer } from './main'
+
+/** An answer envelope as the tests read it. */
+export type Answer = { code: number | string; msg: string; data: any }
+
+/** Options of one API call in a test: method (default the server's), token, JSON body. */
+export interface ApiCall {
+  method?: string
+  token?: string
+  body?: Record<string, unknown>
+}
+
+/**
+ * A demo server (without the built app) for one test file: started before its tests, reset before each,
+ * closed after them. `defaultMethod` (default "GET") is the method of `api` calls that name none.
+ */
+export function useTestServer(defaultMethod = 'GET'): {
+  readonly url: string
+  /** The running server's records. */
+  readonly state: RunningServer['state']
+  control(): Control
+  api(path: string, opts?: ApiCall): Promise<Answer>
+} {
+  let srv: RunningServer
+  beforeAll(async () => {
+    srv = await startServer({ port: 0, mode: 'test', distDir: null })
+  })
+  afterAll(async () => {
+    await srv?.close()
+  })
+  beforeEach(async () => {
+    await control(srv.url).reset()
+  })
+  return {
+    get url() {
+      return srv.url
+    },
+    get state() {
+      return srv.state
+    },
+    control: () => control(srv.url),
+    async api(path, opts = {}) {
+      const headers: Record<string, string> = { 'content-type': 'application/json' }
+      if (opts.token) headers.token = opts.token
+      const res = await fetch(`${srv.url}api/${path}`, {
+        method: opts.method ?? defaultMethod,
+        headers,
+        body: opts.body ? JSON.stringify(opts.body) : undefined,
+      })
+      return (await res.json()) as Answer
+    },
+  }
+}
