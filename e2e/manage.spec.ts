@@ -1,17 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { control } from './control'
-import { toast } from './util'
+import { prepare, toast } from './util'
 
 const manage = (page: Page) => page.locator('.page-host[data-route="pages/indexs/pages/olderment"]')
 
 test.beforeEach(async ({ baseURL, page }) => {
   await control(baseURL!).reset()
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-prepared')) return
-    sessionStorage.setItem('e2e-prepared', '1')
-    localStorage.setItem('app:token', JSON.stringify('tk-complete'))
-    localStorage.setItem('app:cityshow', 'true')
-  })
+  await prepare(page, { token: 'tk-complete' })
 })
 
 test('an answered call is rated once; a missing type keeps the stars and the comment', async ({ page, baseURL }) => {

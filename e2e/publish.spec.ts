@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { control } from './control'
-import { closeStartupOverlay, dialog, toast } from './util'
+import { closeStartupOverlay, dialog, prepare, toast } from './util'
 
 const market = (page: Page) => page.locator('.page-host[data-route="pages/index/forum33"]')
 const form = (page: Page) => page.locator('.page-host[data-route="pages/des/pages/fast"]')
@@ -8,14 +8,7 @@ const manage = (page: Page) => page.locator('.page-host[data-route="pages/indexs
 
 test.beforeEach(async ({ baseURL, page }) => {
   await control(baseURL!).reset()
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-prepared')) return
-    sessionStorage.setItem('e2e-prepared', '1')
-    localStorage.setItem('app:token', JSON.stringify('tk-complete'))
-    localStorage.setItem('app:cityshow', 'true')
-    localStorage.setItem('app:latitude', '34.2217')
-    localStorage.setItem('app:longitude', '108.951')
-  })
+  await prepare(page, { token: 'tk-complete', position: { latitude: 34.2217, longitude: 108.951 } })
 })
 
 test('a published project shows in the market and in management, and deleting it removes it', async ({ page, baseURL }) => {

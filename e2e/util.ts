@@ -12,16 +12,24 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 export const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 /**
- * Prepares the store before the app starts: an optional token (a signed-in user) and, unless `askLocation`
- * is set, the location prompt of the home tab marked as answered. Runs again on every reload.
+ * Prepares the store before the app starts: an optional token (a signed-in user), an optional stored
+ * position and, unless `askLocation` is set, the location prompt of the home tab marked as answered.
+ * Runs again on every reload.
  */
-export async function prepare(page: Page, opts: { token?: string; askLocation?: boolean } = {}): Promise<void> {
+export async function prepare(
+  page: Page,
+  opts: { token?: string; askLocation?: boolean; position?: { latitude: number; longitude: number } } = {},
+): Promise<void> {
   await page.addInitScript(
-    ({ token, askLocation }) => {
+    ({ token, askLocation, position }) => {
       if (token) localStorage.setItem('app:token', JSON.stringify(token))
       if (!askLocation) localStorage.setItem('app:cityshow', 'true')
+      if (position) {
+        localStorage.setItem('app:latitude', String(position.latitude))
+        localStorage.setItem('app:longitude', String(position.longitude))
+      }
     },
-    { token: opts.token, askLocation: !!opts.askLocation },
+    { token: opts.token, askLocation: !!opts.askLocation, position: opts.position ?? null },
   )
 }
 
