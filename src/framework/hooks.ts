@@ -1,4 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
+import { listen } from '../platform/scope'
 
 /** What a page answers to a share request. */
 export interface ShareAnswer {
@@ -45,10 +46,12 @@ function ctx(): PageContext | undefined {
   return inject(PAGE_KEY, undefined)
 }
 
+// A hook registered from a component inside the page leaves with that component; the page's own hooks
+// leave with the page. Either way the lists keep the order of registration.
 function register<K extends keyof PageHooks>(kind: K, cb: PageHooks[K][number]): void {
   const c = ctx()
   if (!c) return // used outside a page (a component test): nothing will call it
-  ;(c.hooks[kind] as Array<typeof cb>).push(cb)
+  listen(c.hooks[kind] as Array<typeof cb>, cb)
 }
 
 /** Runs once when the page opens, with its query values as texts. */

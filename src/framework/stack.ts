@@ -107,7 +107,8 @@ export async function createEntry(url: string): Promise<PageEntry | undefined> {
 }
 
 function run<A extends unknown[]>(list: Array<(...a: A) => unknown>, ...args: A): void {
-  for (const cb of list) {
+  // A copy: a hook may add or remove hooks of the same kind while they run.
+  for (const cb of [...list]) {
     try {
       cb(...args)
     } catch (e) {

@@ -1,4 +1,5 @@
 import { PlatformError, unavailable, type HttpRequest, type HttpResponse, type ModalOptions, type Platform, type ToastOptions, type UploadRequest, type UploadResponse, type PushMessage } from './types'
+import { listen } from './scope'
 
 /** What a test can see and steer of the fake platform. */
 export interface FakePlatform extends Platform {
@@ -41,8 +42,8 @@ export function createFakePlatform(opts: { osName?: string; form?: 'app' | 'mini
     httpHandler: () => ({ status: 200, data: { code: 1, msg: 'ok', data: null } }),
     uploadHandler: () => ({ status: 200, data: JSON.stringify({ code: 1, msg: '上传成功', data: { url: 'uploads/a.png', fullurl: 'http://x/uploads/a.png' } }) }),
     emitPush: {
-      click: (m) => clickCbs.forEach((cb) => cb(m)),
-      receive: (m) => receiveCbs.forEach((cb) => cb(m)),
+      click: (m) => [...clickCbs].forEach((cb) => cb(m)),
+      receive: (m) => [...receiveCbs].forEach((cb) => cb(m)),
     },
     http: {
       request: async (req) => {
@@ -125,8 +126,8 @@ export function createFakePlatform(opts: { osName?: string; form?: 'app' | 'mini
     push: {
       clientInfo: () => ({ clientid: 'cid-test' }),
       setAutoNotification: () => {},
-      onClick: (cb) => void clickCbs.push(cb),
-      onReceive: (cb) => void receiveCbs.push(cb),
+      onClick: (cb) => listen(clickCbs, cb),
+      onReceive: (cb) => listen(receiveCbs, cb),
       createLocalNotice: (o) => void fake.log.notices.push(o),
       clearNotices: () => {},
       setBadge: (n) => void fake.log.badge.push(n),

@@ -278,8 +278,10 @@ export interface PushService {
   /** Synchronous, as the launch needs the id before its next request; throws UNAVAILABLE without a push service. */
   clientInfo(): { clientid: string }
   setAutoNotification(on: boolean): void
-  onClick(cb: (msg: PushMessage) => void): void
-  onReceive(cb: (msg: PushMessage) => void): void
+  /** Listens for tapped notices; returns the removal. Registered from a component, it ends with the component. */
+  onClick(cb: (msg: PushMessage) => void): () => void
+  /** Listens for delivered messages; returns the removal. Registered from a component, it ends with the component. */
+  onReceive(cb: (msg: PushMessage) => void): () => void
   createLocalNotice(opts: { title?: string; content: string; payload: string; cover?: boolean; sound?: 'system' | 'none' }): void
   clearNotices(): void
   setBadge(n: number): void
@@ -287,6 +289,10 @@ export interface PushService {
 
 // ---------------------------------------------------------------- socket
 
+/**
+ * One connection. A task connected from a component's setup is closed when the component is destroyed, and
+ * listeners added from a component's setup leave with it.
+ */
 export interface SocketTask {
   onOpen(cb: () => void): void
   onMessage(cb: (data: string) => void): void

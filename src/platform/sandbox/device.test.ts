@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import type { PushMessage } from '../types'
 import { createSandbox } from './index'
 import { NOTICE_SHOW_MS } from './device'
@@ -190,5 +191,25 @@ describe('sandbox app and phone', () => {
     sb.app.showUpdateDialog({ platform: 'android', content: '', downloadurl: '', version: '9', forced: true, color: '' })
     expect(document.getElementById('sandbox-sheet')).toBeNull()
     expect(window.__sandbox!.calls).toEqual(['95000'])
+  })
+})
+
+describe('sandbox push listeners of a component', () => {
+  it('leave with the component; the app\'s own stay, and a removal works outside one too', () => {
+    const sb = sandbox()
+    const heard: string[] = []
+    sb.push.onClick((m) => heard.push(`app:${m.payload}`))
+    const off = sb.push.onReceive((m) => heard.push(`off:${m.payload}`))
+    const scope = effectScope()
+    scope.run(() => {
+      sb.push.onClick((m) => heard.push(`card:${m.payload}`))
+      sb.push.onReceive((m) => heard.push(`card-rx:${m.payload}`))
+    })
+    window.__sandbox!.push.click({ payload: '1' })
+    scope.stop()
+    off()
+    window.__sandbox!.push.click({ payload: '2' })
+    window.__sandbox!.push.receive({ payload: '3' })
+    expect(heard).toEqual(['app:1', 'card:1', 'app:2'])
   })
 })

@@ -6,6 +6,7 @@ import { dialString } from '../web/phone'
 import { sandboxSheet, SHEET_ID } from './sheet'
 import { sandboxAddress, sandboxFetch } from './server'
 import { deliver, type SandboxNotice, type SandboxState } from './state'
+import { listen } from '../scope'
 
 /** How long a notice banner stays on screen; it stays tappable through the `tapNotice` hook afterwards. */
 export const NOTICE_SHOW_MS = 6000
@@ -62,8 +63,8 @@ export function sandboxPush(state: SandboxState): PushService {
   return {
     clientInfo: () => ({ clientid: (cid ??= clientId()) }),
     setAutoNotification: () => {},
-    onClick: (cb) => void state.clickListeners.push(cb),
-    onReceive: (cb) => void state.receiveListeners.push(cb),
+    onClick: (cb) => listen(state.clickListeners, cb),
+    onReceive: (cb) => listen(state.receiveListeners, cb),
     createLocalNotice(opts) {
       const n: SandboxNotice = { ...opts }
       state.hooks.notices.push(n)

@@ -9,8 +9,8 @@ export function webPush(): PushService {
       throw unavailable('getPushClientId')
     },
     setAutoNotification: () => {},
-    onClick: () => {},
-    onReceive: () => {},
+    onClick: () => () => {},
+    onReceive: () => () => {},
     createLocalNotice: () => {},
     clearNotices: () => {},
     setBadge(n) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PlatformError } from '../types'
+import { effectScope } from 'vue'
 import { connectWebSocket } from './socket'
 
 /** A WebSocket stand-in that the test opens, feeds and closes by hand. */
@@ -92,5 +93,27 @@ describe('web socket task', () => {
     const seen = watch(connectWebSocket({ url: 'nope' }))
     await Promise.resolve()
     expect(seen.errors.map((e) => e.code)).toEqual(['FAILED'])
+  })
+})
+
+describe('a socket used by a component', () => {
+  it('opened in its setup, closes with it; listeners it adds to another task leave with it', () => {
+    const longLived = connectWebSocket({ url: 'ws://127.0.0.1/shared' })
+    const shared = FakeSocket.last
+    shared.open()
+    const heard: string[] = []
+    let own: FakeSocket | undefined
+    const scope = effectScope()
+    scope.run(() => {
+      connectWebSocket({ url: 'ws://127.0.0.1/bot' })
+      own = FakeSocket.last
+      longLived.onMessage((m) => heard.push(m))
+    })
+    shared.onmessage?.({ data: 'a' })
+    scope.stop()
+    shared.onmessage?.({ data: 'b' })
+    expect(heard).toEqual(['a'])
+    expect(own!.readyState).toBe(3)
+    expect(shared.readyState).toBe(1)
   })
 })

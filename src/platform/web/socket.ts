@@ -1,4 +1,5 @@
 import { PlatformError, type SocketService, type SocketTask } from '../types'
+import { endWithScope, listen } from '../scope'
 
 const CONNECT_TIMEOUT = 60000
 // readyState values, spelled out so a stand-in WebSocket without the static constants works too.
@@ -18,7 +19,7 @@ export function connectWebSocket(opts: { url: string; timeout?: number }): Socke
   const fail = (err: PlatformError) => {
     if (failed || closed) return
     failed = true
-    error.forEach((cb) => cb(err))
+    for (const cb of [...error]) cb(err)
   }
 
   let ws: WebSocket | null = null
@@ -46,34 +47,34 @@ export function connectWebSocket(opts: { url: string; timeout?: number }): Socke
       clearTimeout(timer)
       if (failed) return
       for (const d of pending.splice(0)) sock.send(d)
-      open.forEach((cb) => cb())
+      for (const cb of [...open]) cb()
     }
     sock.onmessage = (ev: MessageEvent) => {
       const d = ev.data
       const text = typeof d === 'string' ? d : d instanceof ArrayBuffer ? new TextDecoder().decode(d) : String(d)
-      message.forEach((cb) => cb(text))
+      for (const cb of [...message]) cb(text)
     }
     sock.onerror = () => fail(new PlatformError('NETWORK', 'connectSocket:fail'))
     sock.onclose = (ev: CloseEvent) => {
       clearTimeout(timer)
       if (closed) return
       closed = true
-      close.forEach((cb) => cb({ code: ev.code, reason: ev.reason }))
+      for (const cb of [...close]) cb({ code: ev.code, reason: ev.reason })
     }
   }
 
-  return {
-    onOpen: (cb) => void open.push(cb),
-    onMessage: (cb) => void message.push(cb),
-    onError: (cb) => void error.push(cb),
-    onClose: (cb) => void close.push(cb),
+  const task: SocketTask = {
+    onOpen: (cb) => void listen(open, cb),
+    onMessage: (cb) => void listen(message, cb),
+    onError: (cb) => void listen(error, cb),
+    onClose: (cb) => void listen(close, cb),
     send(data) {
       if (ws?.readyState === OPEN) ws.send(data)
       // Frames written while connecting go out once the socket opens.
       else if (ws?.readyState === CONNECTING && !failed) pending.push(data)
       else {
         const err = new PlatformError('FAILED', 'sendSocketMessage:fail socket not open')
-        error.forEach((cb) => cb(err))
+        for (const cb of [...error]) cb(err)
       }
     },
     close() {
@@ -82,6 +83,9 @@ export function connectWebSocket(opts: { url: string; timeout?: number }): Socke
       ws?.close()
     },
   }
+  // Opened by a component, the connection goes when the component goes.
+  endWithScope(() => task.close())
+  return task
 }
 
 /** WebSocket connections. */
