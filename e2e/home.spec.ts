@@ -34,7 +34,7 @@ test('first start: the location prompt, then the lists and every cached record',
   await expect(home.locator('.worker').first()).toBeVisible()
   await expect(home.locator('.shop').first()).toBeVisible()
   await expect(home.locator('.group').first()).toHaveClass(/group--on/)
-  await expect(home.locator('.home__notice').first()).toBeAttached()
+  await expect(home.locator('.ticker__notice').first()).toBeAttached()
 
   await expect.poll(() => stored(page, 'infor')).toMatchObject({ user_id: 1001 })
   expect(await stored(page, 'city')).toBe('西安市')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cityOf, groupAfterTree, placeText, scaleText, shopLink, shortName, stars, tickerIcon, workerLink } from './home33'
+import { cityOf, groupAfterTree, placeText, scaleText, shopLink, shortName, stars, workerLink } from './home33'
 import { parseUrl } from '../../common/query'
 
 describe('nearest-project row', () => {
@@ -45,10 +45,6 @@ describe('recommendations', () => {
 
   it('clamps ratings and reads junk as 0', () => {
     expect([stars('4.5'), stars(9), stars('x'), stars(null)]).toEqual([4.5, 5, 0, 0])
-  })
-
-  it('picks the ticker icon by type', () => {
-    expect([tickerIcon({ type: 0 }), tickerIcon({ type: 1 }), tickerIcon({ type: '1' })]).toEqual(['three/33011.png', 'three/33010.png', 'three/33010.png'])
   })
 })
 

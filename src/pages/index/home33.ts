@@ -53,21 +53,6 @@ export function groupAfterTree(groups: TreeGroup[], isAc: number, configureId: s
   return { isAc: 0, configure_id: groups[0].id }
 }
 
-/** One row of the platform-notice ticker. */
-export interface TickerNotice {
-  /** 0 or 1: which icon the row shows. */
-  type?: number | string
-  content?: string
-  /** How long ago, as text; shown followed by "前". */
-  time_text?: string
-  [k: string]: unknown
-}
-
-/** The ticker icon of a notice by its `type` (1 the other icon, anything else the first). */
-export function tickerIcon(n: TickerNotice): string {
-  return looseIs(n.type, 1) ? 'three/33010.png' : 'three/33011.png'
-}
-
 /** A recommended worker as the home tab draws it (a `WorkerCard` row). */
 export interface WorkerRow {
   id: number | string

@@ -1,0 +1,2 @@
+export { default as NoticeTicker } from './notice-ticker.vue'
+export * from './ticker'

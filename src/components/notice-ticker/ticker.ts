@@ -1,0 +1,30 @@
+import { $ajax } from '../../common/method/request'
+import { withQuery } from '../../common/query'
+import { looseIs } from '../../common/loose'
+
+/** One row of the platform-notice ticker. */
+export interface TickerNotice {
+  /** 0 or 1: which icon the row shows. */
+  type?: number | string
+  content?: string
+  /** How long ago, as text; shown followed by "前". */
+  time_text?: string
+  [k: string]: unknown
+}
+
+/** The ticker icon of a notice by its `type` (1 the other icon, anything else the first). */
+export function tickerIcon(n: TickerNotice): string {
+  return looseIs(n.type, 1) ? 'three/33010.png' : 'three/33011.png'
+}
+
+/** Asks the newest 20 platform notices and hands over their rows (none for an answer without rows). */
+export function loadNotices(done: (rows: TickerNotice[]) => void): void {
+  $ajax<{ data?: unknown } | null>({
+    url: withQuery('/worker/notice/index', { page: 1, per_page: 20 }),
+    type: 'GET',
+    success: (d) => {
+      const rows = d?.data
+      done(Array.isArray(rows) ? (rows as TickerNotice[]).slice(0, 20) : [])
+    },
+  })
+}
