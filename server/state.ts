@@ -168,7 +168,8 @@ export class State {
   /** Back to the seeded records; uploads, logs, faults, codes and settings are dropped. */
   reset(): void {
     this.accounts = seed<Account[]>('accounts.json')
-    this.enterprises = seed<EnterpriseRecord[]>('enterprises.json')
+    // The directories' further shops sit in a seed file of their own.
+    this.enterprises = [...seed<EnterpriseRecord[]>('enterprises.json'), ...seed<{ enterprises: EnterpriseRecord[] }>('directory.json').enterprises]
     this.cities = seed<City[]>('cities.json')
     this.uploads.clear()
     this.requests = []

@@ -1,6 +1,6 @@
 import type { State, UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type Envelope } from './types'
-import { dateText, int, isAfter, isSupreme, market, markKey, membership, nowSec, paged, type Letter } from './marketData'
+import { dateText, int, isAfter, isSupreme, market, markKey, membership, nowSec, paged, removeOwned, type Evaluation, type Letter } from './marketData'
 
 /** What the kinds 0, 1, 2 are called in call records and evaluations. */
 const LETTERS: Record<number, Letter> = { 0: 'Q', 1: 'G', 2: 'O' }
@@ -55,6 +55,19 @@ export function target(state: State, kind: number, id: number | null): Party | n
     return { id: p.id, user_id: p.user_id, name: p.title, phone: p.phone, logo_image: '', avatar: p.user.avatar, wechat_code: p.wechat_code }
   }
   return null
+}
+
+/** An evaluation as the lists show it, with the party it is shown with. */
+export function evaluationRow(e: Evaluation, party: Record<string, unknown>) {
+  return {
+    id: e.id,
+    score: e.score,
+    content: e.content,
+    createtime: dateText(e.created),
+    two_source: e.two_source,
+    evaluate_type_array: e.evaluate_type_ids.map((id) => ({ id, name: EVALUATE_TYPES.find((t) => t.id === id)?.name ?? '' })),
+    model_arr: party,
+  }
 }
 
 function modelArr(p: Party | null) {
@@ -243,26 +256,14 @@ export function register(api: Api): void {
           const author = state.accountByUserId(e.user_id)?.user
           party = { id: e.user_id, name: author?.nickname_text ?? '', phone: author?.mobile ?? '', avatar: author?.avatar_text ?? '', logo_image: '' }
         }
-        return {
-          id: e.id,
-          score: e.score,
-          content: e.content,
-          createtime: dateText(e.created),
-          two_source: e.two_source,
-          evaluate_type_array: e.evaluate_type_ids.map((id) => ({ id, name: EVALUATE_TYPES.find((t) => t.id === id)?.name ?? '' })),
-          model_arr: party,
-        }
+        return evaluationRow(e, party)
       })
     return ok(paged(rows, params))
   })
 
   api.post('/worker/Bindaxb/evaluateDelete', ({ params, state, user }) => {
     if (!user) return needLogin()
-    const m = market(state)
-    const i = m.evaluations.findIndex((e) => e.id === int(params.id))
-    if (i < 0) return fail(0, '评价不存在')
-    if (m.evaluations[i].user_id !== user.user_id) return fail(0, '只能删除自己的评价')
-    m.evaluations.splice(i, 1)
-    return ok(null, '删除成功')
+    const refused = removeOwned(market(state).evaluations, int(params.id), user.user_id, '评价不存在', '只能删除自己的评价')
+    return refused ? fail(0, refused) : ok(null, '删除成功')
   })
 }

@@ -1,26 +1,44 @@
 import { readFileSync } from 'node:fs'
 import type { EnterpriseRecord, State, UserRecord } from '../state'
 import { ok, text, type Api, type BodyValue } from './types'
-import { categories, coord, distanceFrom, distanceText, int, market, markKey, paged, type CategoryGroup } from './marketData'
+import { categories, coord, distanceFrom, distanceText, int, market, markKey, paged, type CategoryGroup, type StoredWorker } from './marketData'
 
 function seed<T>(file: string): T {
   return JSON.parse(readFileSync(new URL(`../data/${file}`, import.meta.url), 'utf8')) as T
 }
 
 /**
- * The category ids a `configure_id` stands for: a group id means every category of that group (the home tab
- * filters by group), a category id means itself.
+ * The category ids a `configure_id` (or a comma list in `configure_ids`) stands for: a group id means every
+ * category of that group (the home tab filters by group), a category id means itself. null: no filter.
  */
-function categoryIds(tree: CategoryGroup[], v: BodyValue): Set<number> | null {
-  const id = int(v)
-  if (id === null) return null
-  const group = tree.find((g) => g.id === id)
-  return new Set(group ? group.childlist.map((c) => c.id) : [id])
+export function categoryIds(tree: CategoryGroup[], v: BodyValue): Set<number> | null {
+  const ids = text(v)
+    .split(',')
+    .map((part) => int(part))
+    .filter((n): n is number => n !== null)
+  if (!ids.length) return null
+  const out = new Set<number>()
+  for (const id of ids) {
+    const group = tree.find((g) => g.id === id)
+    for (const c of group ? group.childlist.map((x) => x.id) : [id]) out.add(c)
+  }
+  return out
 }
 
-/** Rows nearest first when a position was sent with `type` 1, else newest (highest id) first. */
+/** Whether a shop is qualified for one of the categories (every shop without a filter). */
+export function inCategories(e: EnterpriseRecord, ids: Set<number> | null): boolean {
+  if (!ids) return true
+  return (((e.authentication as { configure_arr?: Array<{ id: number }> } | undefined)?.configure_arr) ?? []).some((c) => ids.has(c.id))
+}
+
+/**
+ * Rows by the directories' `type`: 1 with a position nearest first, 2 most viewed first, anything else
+ * newest (highest id) first.
+ */
 function ordered<T extends { id: number; [k: string]: any }>(rows: T[], params: Record<string, BodyValue>, pos: (r: T) => [unknown, unknown]): T[] {
-  const near = text(params.type) === '1' && coord(params.lat) !== null && coord(params.lng) !== null
+  const type = text(params.type)
+  if (type === '2') return [...rows].sort((a, b) => Number(b.view_num ?? 0) - Number(a.view_num ?? 0) || b.id - a.id)
+  const near = type === '1' && coord(params.lat) !== null && coord(params.lng) !== null
   if (!near) return [...rows].sort((a, b) => b.id - a.id)
   return rows
     .map((r) => ({ r, d: distanceFrom(params, ...pos(r)) ?? Infinity }))
@@ -28,24 +46,32 @@ function ordered<T extends { id: number; [k: string]: any }>(rows: T[], params: 
     .map((x) => x.r)
 }
 
-function regionFilter<T extends { [k: string]: any }>(rows: T[], params: Record<string, BodyValue>): T[] {
+/** Rows of the asked `province` and `city` (each only when given). */
+export function regionFilter<T extends { [k: string]: any }>(rows: T[], params: Record<string, BodyValue>): T[] {
   const province = text(params.province).trim()
   const city = text(params.city).trim()
   return rows.filter((r) => (!province || r.province === province) && (!city || r.city === city))
 }
 
-/** An enterprise as a list row for the asking user: no phone, per-caller flags filled in. */
-export function enterpriseRow(state: State, e: EnterpriseRecord, params: Record<string, BodyValue>, user: UserRecord | null) {
+/** A shop (kind 0) or card (kind 1) for the asking user: no phone, per-caller flags filled in. */
+function cardRow<T extends { id: number; user_id: number; latitude?: unknown; longitude?: unknown }>(state: State, kind: 0 | 1, r: T, params: Record<string, BodyValue>, user: UserRecord | null) {
   const m = market(state)
-  const { phone: _phone, ...rest } = e as EnterpriseRecord & { phone?: string }
+  const { phone: _phone, ...rest } = r as T & { phone?: string }
+  const mine = !!user && user.user_id === r.user_id
   return {
     ...rest,
-    distance_text: distanceText(distanceFrom(params, e.latitude, e.longitude)),
-    is_user: user && user.user_id === e.user_id ? 1 : 0,
-    is_collect: user && m.collects.has(markKey(user.user_id, 0, e.id)) ? 1 : 0,
-    is_wechat: user && (m.wechatPaid.has(markKey(user.user_id, 0, e.id)) || user.user_id === e.user_id) ? 1 : 0,
+    distance_text: distanceText(distanceFrom(params, r.latitude, r.longitude)),
+    is_user: mine ? 1 : 0,
+    is_collect: user && m.collects.has(markKey(user.user_id, kind, r.id)) ? 1 : 0,
+    is_wechat: user && (m.wechatPaid.has(markKey(user.user_id, kind, r.id)) || mine) ? 1 : 0,
   }
 }
+
+/** An enterprise as a list row or page record for the asking user. */
+export const enterpriseRow = (state: State, e: EnterpriseRecord, params: Record<string, BodyValue>, user: UserRecord | null) => cardRow(state, 0, e, params, user)
+
+/** A worker card as a list row or page record for the asking user. */
+export const workerRow = (state: State, w: StoredWorker, params: Record<string, BodyValue>, user: UserRecord | null) => cardRow(state, 1, w, params, user)
 
 /** The marketplace's shared records: categories, notices, adverts, common settings and the recommendations. */
 export function register(api: Api): void {
@@ -69,11 +95,10 @@ export function register(api: Api): void {
   )
 
   api.get('/worker/enterprise/index', ({ params, state, user }) => {
-    const ids = categoryIds(categories('0'), params.configure_id)
+    const ids = categoryIds(categories('0'), params.configure_ids ?? params.configure_id)
     const keyword = text(params.keyword).trim()
-    let rows = state.enterprises.filter((e) => Number(e.status ?? 1) === 1)
+    let rows = state.enterprises.filter((e) => Number(e.status ?? 1) === 1 && inCategories(e, ids))
     if (text(params.is_recommend) === '1') rows = rows.filter((e) => Number(e.is_recommend ?? 1) === 1)
-    if (ids) rows = rows.filter((e) => ((e.authentication as any)?.configure_arr ?? []).some((c: { id: number }) => ids.has(c.id)))
     if (keyword) rows = rows.filter((e) => e.name.includes(keyword))
     rows = ordered(regionFilter(rows, params), params, (e) => [e.latitude, e.longitude])
     const page = paged(rows, params)
@@ -90,15 +115,6 @@ export function register(api: Api): void {
     if (keyword) rows = rows.filter((w) => w.name.includes(keyword))
     rows = ordered(regionFilter(rows, params), params, (w) => [w.latitude, w.longitude])
     const page = paged(rows, params)
-    return ok({
-      ...page,
-      data: page.data.map(({ phone: _phone, ...w }) => ({
-        ...w,
-        distance_text: distanceText(distanceFrom(params, w.latitude, w.longitude)),
-        is_user: user && user.user_id === w.user_id ? 1 : 0,
-        is_collect: user && m.collects.has(markKey(user.user_id, 1, w.id)) ? 1 : 0,
-        is_wechat: user && (m.wechatPaid.has(markKey(user.user_id, 1, w.id)) || user.user_id === w.user_id) ? 1 : 0,
-      })),
-    })
+    return ok({ ...page, data: page.data.map((w) => workerRow(state, w, params, user)) })
   })
 }

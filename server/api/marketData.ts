@@ -123,7 +123,7 @@ export function market(state: State): Market {
     }))
     const m: Market = {
       projects,
-      workers: seed<StoredWorker[]>('workers.json'),
+      workers: [...seed<StoredWorker[]>('workers.json'), ...seed<{ workers: StoredWorker[] }>('directory.json').workers],
       collects: new Map(),
       wechatPaid: new Set(),
       calls: [],
@@ -131,8 +131,19 @@ export function market(state: State): Market {
       nextId: 9000,
     }
     seedHistory(m, now)
+    seedEvaluations(state, m, now)
     return m
   })
+}
+
+/** Evaluations other users wrote about shops and cards, so their pages show some. */
+function seedEvaluations(state: State, m: Market, now: number): void {
+  const rows = seed<Array<Omit<Evaluation, 'created' | 'to_user_id' | 'communicate_log_id'> & { age_days: number }>>('evaluations.json')
+  for (const { age_days, ...e } of rows) {
+    const owner = e.two_source === 'Q' ? state.enterprises.find((x) => x.id === e.model_id)?.user_id : m.workers.find((x) => x.id === e.model_id)?.user_id
+    if (owner === undefined) continue
+    m.evaluations.push({ ...e, to_user_id: owner, communicate_log_id: 0, created: now - Math.round(age_days * DAY) })
+  }
 }
 
 // A few answered calls and evaluations for the signed-in seed users, so their management lists are not bare.
@@ -252,4 +263,16 @@ export function membership(user: UserRecord): Record<string, any> | null {
 /** Level 4 named "至尊会员". */
 export function isSupreme(m: Record<string, any> | null): boolean {
   return !!m && Number(m.level) === 4 && m.name === '至尊会员'
+}
+
+/**
+ * Removes the record `id` from `rows` when `userId` owns it; otherwise answers why not (the texts of the
+ * endpoint: not found, not the caller's).
+ */
+export function removeOwned<T extends { id: number; user_id: number }>(rows: T[], id: number | null, userId: number, missing: string, notOwn: string): string | null {
+  const i = rows.findIndex((r) => r.id === id)
+  if (i < 0) return missing
+  if (rows[i].user_id !== userId) return notOwn
+  rows.splice(i, 1)
+  return null
 }

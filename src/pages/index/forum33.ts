@@ -1,3 +1,7 @@
+import type { TypeOption } from '../../common/directory'
+
+export { typeOptions, type TypeOption } from '../../common/directory'
+
 /** The market's three tabs; `id` goes out as `type`. */
 export const MARKET_TABS = [
   { id: 1, name: '最近' },
@@ -7,19 +11,6 @@ export const MARKET_TABS = [
 
 /** The type filter's label while no service type is chosen. */
 export const TYPE_LABEL = '保洁类型'
-/** One entry of the type sheet. */
-export interface TypeOption {
-  id: number | string
-  name: string
-}
-
-/** The type sheet's entries: "全部" first, then the first group's categories of the type-2 tree. */
-export function typeOptions(tree: unknown): TypeOption[] {
-  const first = Array.isArray(tree) ? (tree[0] as { childlist?: unknown } | undefined) : undefined
-  const cats = Array.isArray(first?.childlist) ? (first.childlist as TypeOption[]) : []
-  return [{ id: '', name: '全部' }, ...cats.map((c) => ({ id: c.id, name: String(c.name ?? '') }))]
-}
-
 /** The type filter a sheet choice stands for ("全部" back to no filter). */
 export function typeChoice(opt: TypeOption): { label: string; configure_id: string | number } {
   if (opt.name === '全部' && opt.id === '') return { label: TYPE_LABEL, configure_id: '' }

@@ -112,7 +112,7 @@ describe('project market', () => {
     w.findComponent({ name: 'w-picker' }).vm.$emit('confirm', { obj: { province: { label: '陕西省', value: '61' }, city: { label: '西安市', value: '6101' } } })
     await flushPromises()
     expect(w.find('[data-filter="region"]').text()).toBe('西安市')
-    await w.findAll('.tab')[1].trigger('click')
+    await w.findAll('[role="tab"]')[1].trigger('click')
     await flushPromises()
     expect(pending.map((p) => p.req.data?.type)).toEqual([1, 1, 1, 2])
     expect(pending[2].req.data).toMatchObject({ city: '西安市', configure_id: 5 })

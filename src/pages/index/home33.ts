@@ -6,6 +6,7 @@ const part = (v: unknown): string => (typeof v === 'string' || typeof v === 'num
 
 // The short project row's texts live with the row; the page's tests and callers still reach them here.
 export { placeText, scaleText } from '../../components/project-row/project-row'
+export { shopLink, stars, workerLink } from '../../common/cards'
 
 /** A worker's name as the home tab shows it: its first two characters (by code point, so no half glyphs). */
 export function shortName(name: unknown): string {
@@ -15,18 +16,6 @@ export function shortName(name: unknown): string {
 /** The `city` stored for a position: its city, or its province where the map service gives no city. */
 export function cityOf(loc: Pick<LocationRecord, 'address'>): string {
   return loc.address.city || loc.address.province
-}
-
-/** Where a recommended worker opens: the own card in owner mode, any other card by its id. */
-export function workerLink(row: { id?: unknown; is_user?: unknown }): string {
-  if (looseIs(row.is_user, 1)) return '/pages/indexs/pages/mydelis?type=1'
-  return withQuery('/pages/indexs/pages/mydelis', { id: part(row.id) })
-}
-
-/** Where a recommended enterprise opens: the own shop in owner mode, any other shop as a visitor. */
-export function shopLink(row: { id?: unknown; is_user?: unknown }): string {
-  if (looseIs(row.is_user, 1)) return '/pages/des/pages/maxcankao?type=1'
-  return withQuery('/pages/des/pages/maxcankao', { id: part(row.id), type: 2, ids: -1 })
 }
 
 /** Where a nearest project opens (the home tab opens it without the 30-day check). */
@@ -75,10 +64,3 @@ export interface EnterpriseRow {
   view_num?: number | string
   [k: string]: unknown
 }
-
-/** A star rating as a number 0 to 5 (halves kept); anything unreadable counts as 0. */
-export function stars(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.max(0, Math.min(5, n)) : 0
-}
-

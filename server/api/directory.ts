@@ -1,0 +1,113 @@
+import { readFileSync } from 'node:fs'
+import type { EnterpriseRecord, State, UserRecord } from '../state'
+import { fail, needLogin, ok, text, type Api, type BodyValue, type Envelope } from './types'
+import { categories, int, market, type StoredWorker } from './marketData'
+import { categoryIds, enterpriseRow, inCategories, regionFilter, workerRow } from './market'
+
+function seed<T>(file: string): T {
+  return JSON.parse(readFileSync(new URL(`../data/${file}`, import.meta.url), 'utf8')) as T
+}
+
+interface AreaOption {
+  name: string
+  value: string
+}
+
+interface LocalGroups {
+  default: { name: string; introduce: string; image: string }
+  provinces: Array<AreaOption & { cities: AreaOption[] }>
+  groups: Array<{ province: string; city: string; name: string; introduce: string; image: string }>
+}
+
+const pinned = (r: { [k: string]: unknown }) => Number(r.status ?? 1) === 1 && [1, 2].includes(Number(r.pinned_type))
+
+/** The wanted card state of a close or reopen request: 0 or 1, else null. */
+function wantedStatus(params: Record<string, BodyValue>): 0 | 1 | null {
+  const s = int(params.status)
+  return s === 0 || s === 1 ? s : null
+}
+
+/** A shop or card as its page sees it: a visitor counts as one more view; a closed one only its owner sees. */
+function visit<T extends { user_id: number; status?: unknown; view_num?: unknown }>(r: T | undefined, user: UserRecord | null, closed: string): T | Envelope {
+  if (!r) return fail(0, closed)
+  const own = !!user && user.user_id === r.user_id
+  if (Number(r.status ?? 1) !== 1 && !own) return fail(0, closed)
+  if (!own) r.view_num = Number(r.view_num ?? 0) + 1
+  return r
+}
+
+const isEnvelope = (v: unknown): v is Envelope => !!v && typeof v === 'object' && 'code' in v && 'msg' in v
+
+/** Pinned cards, shop and card details, the owner's close and reopen, and the local groups. */
+export function register(api: Api): void {
+  api.get('/worker/enterprise/topList', ({ params, state, user }) => {
+    const ids = categoryIds(categories('0'), params.configure_ids)
+    const rows = regionFilter(state.enterprises.filter((e) => pinned(e) && inCategories(e, ids)), params)
+    return ok(rows.map((e) => enterpriseRow(state, e, params, user)))
+  })
+
+  api.get('/worker/worker/topList', ({ params, state, user }) => {
+    const rows = regionFilter(market(state).workers.filter(pinned), params)
+    return ok(rows.map((w) => workerRow(state, w, params, user)))
+  })
+
+  api.get('/worker/enterprise/details', ({ params, state, user }) => {
+    const id = int(params.id)
+    const shop = visit(state.enterprises.find((e) => e.id === id), user, '店铺不存在或已关闭')
+    return isEnvelope(shop) ? shop : ok(enterpriseRow(state, shop, params, user))
+  })
+
+  api.get('/worker/worker/details', ({ params, state, user }) => {
+    const id = int(params.id)
+    const card = visit(market(state).workers.find((w) => w.id === id), user, '名片不存在或已关闭')
+    return isEnvelope(card) ? card : ok(workerRow(state, card, params, user))
+  })
+
+  api.get('/worker/worker/mYbusinessCard', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const card = ownCard(state, user)
+    return card ? ok(workerRow(state, card, params, user)) : fail(0, '您还没有名片')
+  })
+
+  api.get('/worker/enterprise/closedEnterprise', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const shop: EnterpriseRecord | null = state.enterpriseOf(user.user_id)
+    if (!shop) return fail(150, '暂无店铺')
+    const status = wantedStatus(params)
+    if (status === null) return fail(0, '参数错误')
+    shop.status = status
+    return ok(null, status ? '名片已开启' : '名片已关闭')
+  })
+
+  api.get('/worker/worker/closedCard', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const card = ownCard(state, user)
+    if (!card) return fail(0, '您还没有名片')
+    const status = wantedStatus(params)
+    if (status === null) return fail(0, '参数错误')
+    card.status = status
+    return ok(null, status ? '名片已开启' : '名片已关闭')
+  })
+
+  api.get('/worker/worker/cityList', ({ params }) => {
+    const groups = seed<LocalGroups>('groups.json')
+    const province = text(params.province).trim()
+    if (!province) return ok(groups.provinces.map(({ name, value }) => ({ name, value })))
+    return ok(groups.provinces.find((p) => p.value === province)?.cities ?? [])
+  })
+
+  api.get('/worker/worker/getImage', ({ params }) => {
+    const groups = seed<LocalGroups>('groups.json')
+    const province = text(params.province).trim()
+    const city = text(params.city).trim()
+    if (!province && !city) return ok(groups.default)
+    const g = groups.groups.find((x) => x.city === city && (!province || x.province === province))
+    if (!g) return fail(0, '该地区暂未开通本地群')
+    return ok({ name: g.name, introduce: g.introduce, image: g.image })
+  })
+}
+
+/** The card a user owns, or null. */
+export function ownCard(state: State, user: UserRecord): StoredWorker | null {
+  return market(state).workers.find((w) => w.user_id === user.user_id) ?? null
+}

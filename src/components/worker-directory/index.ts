@@ -1,0 +1,1 @@
+export { default as WorkerDirectory } from './worker-directory.vue'
