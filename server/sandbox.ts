@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import type { AuthGrant, City, State } from './state'
+import { notifyPaid } from './api/payData'
 
 /** Answer of a sandbox service: plain JSON with an HTTP status (these are not API endpoints, so no envelope). */
 export interface SandboxAnswer {
@@ -84,10 +85,11 @@ export const sandboxRoutes: Record<string, SandboxHandler> = {
     return { status: 200, body: { code } }
   },
 
-  // Where the simulated payment tells the server an order was paid; the order endpoints read these notices.
+  // Where the simulated payment tells the server an order was paid, as the provider would notify it.
   'pay/notify': ({ body, state, req }) => {
     if (req.method !== 'POST') return { status: 405, body: { error: 'POST only' } }
-    state.local<Array<Record<string, unknown>>>('payNotices', () => []).push({ ...body, time: Date.now() })
-    return { status: 200, body: { ok: true } }
+    const result = notifyPaid(state, body)
+    if (result === 'unknown') return { status: 404, body: { error: 'no order with this prepay id' } }
+    return { status: 200, body: { ok: true, result } }
   },
 }

@@ -1,10 +1,12 @@
 import type { Api } from './types'
 import * as common from './common'
 import * as contacts from './contacts'
+import * as department from './department'
 import * as directory from './directory'
 import * as documents from './documents'
 import * as login from './login'
 import * as market from './market'
+import * as pay from './pay'
 import * as posts from './posts'
 import * as projects from './projects'
 import * as task from './task'
@@ -17,7 +19,7 @@ import * as worker from './worker'
  * keep its own records in seed files under server/data/ or in `state.local()`, and list it here. Seed artwork
  * written as "/files/..." is sent as a full address (see `absolutise` in server/http.ts).
  */
-export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker, login, documents, market, projects, contacts, directory, posts]
+export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker, login, documents, market, projects, contacts, directory, posts, pay, department]
 
 /** Registers every family's endpoints. */
 export function registerAll(api: Api): void {

@@ -77,7 +77,8 @@ export function filterProjects(state: State, params: Record<string, BodyValue>, 
   const configureId = int(params.configure_id)
   const keyword = text(params.keyword).trim()
   const window = TIME_WINDOWS[text(params.time_type).trim()]
-  if (province) rows = rows.filter((p) => p.province === province)
+  // Callers send a city as `province` too (the member area sends the stored city).
+  if (province) rows = rows.filter((p) => p.province === province || p.city === province)
   if (city) rows = rows.filter((p) => p.city === city)
   if (configureId !== null) rows = rows.filter((p) => p.configure_id === configureId)
   if (keyword) rows = rows.filter((p) => [p.title, p.service_content, p.address].some((s) => s.includes(keyword)))

@@ -1,0 +1,105 @@
+import { fail, needLogin, ok, text, type Api } from './types'
+import { int, paged } from './marketData'
+import {
+  PLANS, RECHARGE, catalogue, cateList, cents, createOrder, grantProjectPlan, itemRow, logPayment, payBook, payDataFor,
+  paymentRows, pointsFor, rechargeRows, DEPARTMENT_TYPE_CODE,
+} from './payData'
+
+/** Top-up, prepay, both memberships and the payment records. Points are charged here, never by the app. */
+export function register(api: Api): void {
+  api.get('/common/recharge_init', () => ok({ recharge_list: RECHARGE.recharge_list, recharge_tip: RECHARGE.recharge_tip }))
+
+  api.get('/user/recharge', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const c = cents(text(params.recharge_money))
+    if (c === null || c <= 0) return fail(0, '请选择充值金额')
+    const modelId = int(params.model_id)
+    if (modelId !== null) {
+      // An order for one catalogue item: the money buys the item, not points.
+      const item = catalogue(state).find((i) => i.id === modelId)
+      if (!item) return fail(0, '内容不存在')
+      if (payBook(state).bought.get(user.user_id)?.includes(item.id)) return fail(0, '您已购买过该内容')
+      return ok({ recharge_order: { order_sn: createOrder(state, user, c, { kind: 'item', itemId: item.id }, `购买标讯文件：${item.name}`).order_sn } })
+    }
+    const order = createOrder(state, user, c, { kind: 'recharge', points: pointsFor(c) }, '特种分充值')
+    return ok({ recharge_order: { order_sn: order.order_sn } })
+  })
+
+  api.post('/pay/prepay', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const order = payBook(state).orders.find((o) => o.order_sn === text(params.order_sn) && o.user_id === user.user_id)
+    if (!order) return fail(0, '订单不存在')
+    if (order.paid) return fail(0, '订单已支付')
+    if (text(params.payment) !== 'wechat') return fail(0, '不支持的支付方式')
+    const data = payDataFor(order, text(params.method))
+    if (!data) return fail(0, '参数错误')
+    // The app form travels as JSON text with its quotes escaped, as the real server sends it.
+    const pay_data = text(params.method) === 'app' ? JSON.stringify(data).replace(/"/g, '\\"') : data
+    return ok({ pay_data })
+  })
+
+  api.get('vip/Vip/viplist', () => ok(PLANS.project.map(({ level, pricedata, rightdata }) => ({ level, pricedata, rightdata }))))
+
+  api.post('vip/Vip/vipSubmit', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const plan = PLANS.project.find((p) => p.level === int(params.level))
+    if (!plan) return fail(0, '会员套餐不存在')
+    const price = plan.pricedata[0]
+    if (plan.level === 9999 && payBook(state).trialTaken.has(user.user_id)) return fail(0, '体验次卡每人限购一次')
+    const paytype = text(params.paytype)
+    const method = text(params.method)
+    if (paytype === 'score') {
+      const points = Math.ceil(Number(price.price))
+      if (Number(user.score) < points) return fail(110, '特种分不足')
+      user.score = Number(user.score) - points
+      grantProjectPlan(state, user, plan)
+      logPayment(state, user, 'score', `兑换${price.title}`, String(points))
+      return ok(null, '兑换成功')
+    }
+    if (paytype !== 'wechat') return fail(0, '不支持的支付方式')
+    const order = createOrder(state, user, cents(price.price) ?? 0, { kind: 'vip', level: plan.level }, `购买${price.title}`)
+    const response = payDataFor(order, method)
+    if (!response) return fail(0, '参数错误')
+    return ok({ order_sn: order.order_sn, response })
+  })
+
+  api.get('cp/order/viplist', () => ok(PLANS.tender.map(({ label, level, pricedata }) => ({ label, level, pricedata }))))
+
+  api.get('common/staticConfig', () => ok({ vip_describe: { value: PLANS.vip_describe } }))
+
+  api.post('cp/order/vipSubmit', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    if (text(params.paytype) !== 'wechat') return fail(0, '不支持的支付方式')
+    const plan = PLANS.tender.find((p) => p.level === int(params.level))
+    if (!plan) return fail(0, '会员套餐不存在')
+    let region = '全国'
+    if (plan.level === 1) {
+      const province = cateList('31').find((c) => c.id === int(params.department_id))
+      if (!province) return fail(0, '请先选择省份')
+      region = province.name
+    }
+    const order = createOrder(state, user, cents(plan.pricedata[0].price) ?? 0, { kind: 'tender', level: plan.level, region }, `购买标讯${plan.label}（${region}）`)
+    const response = payDataFor(order, text(params.method))
+    if (!response) return fail(0, '参数错误')
+    return ok({ order_sn: order.order_sn, response })
+  })
+
+  api.get('/user/payLog', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    if (text(params.type) === '0') {
+      const items = catalogue(state)
+      const rows = (payBook(state).bought.get(user.user_id) ?? [])
+        .map((id) => items.find((i) => i.id === id))
+        .filter((i) => !!i)
+        .reverse()
+        .map((i) => ({ ...itemRow(i), department_type: DEPARTMENT_TYPE_CODE[i.department_type] ?? 0 }))
+      return ok(paged(rows, params))
+    }
+    return ok(paged(paymentRows(state, user.user_id), params))
+  })
+
+  api.get('/user/rechargeOrderList', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    return ok(paged(rechargeRows(state, user.user_id), params))
+  })
+}
