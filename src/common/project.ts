@@ -73,6 +73,18 @@ export interface ProjectMembership {
   [k: string]: unknown
 }
 
+/** The user's tender membership (`user_data.record`); null or absent without one. */
+export interface TenderMembership {
+  /** The region: a province name or "全国" (the whole country). */
+  department?: { name?: string } | null
+  /** End, Unix seconds. */
+  expiretime?: number | string
+  expiretime_text?: string
+  browseNum?: number | string
+  collectNum?: number | string
+  [k: string]: unknown
+}
+
 /** The membership rights record (`user_data.getVipRightsInterests`). */
 export interface VipRights {
   /** Truthy: may copy a project's real phone number and WeChat id. */
@@ -98,7 +110,7 @@ export interface UserRecord {
   call_mobile?: string
   user_data?: {
     recordProject?: ProjectMembership | null
-    record?: Record<string, unknown> | null
+    record?: TenderMembership | null
     getVipRightsInterests?: VipRights | null
     isVipName?: unknown
     downloadCount?: number | string
@@ -115,6 +127,12 @@ function asRecord(v: unknown): Record<string, any> | null {
 export function membershipOf(user: UserRecord | null | undefined | unknown): ProjectMembership | null {
   const m = asRecord(asRecord(asRecord(user)?.user_data)?.recordProject)
   return m ? (m as ProjectMembership) : null
+}
+
+/** The tender membership of a user record; null for a missing record or one without it. */
+export function tenderMembershipOf(user: UserRecord | null | undefined | unknown): TenderMembership | null {
+  const r = asRecord(asRecord(asRecord(user)?.user_data)?.record)
+  return r ? (r as TenderMembership) : null
 }
 
 /** Whether the user may copy a project's real phone number and WeChat id. */

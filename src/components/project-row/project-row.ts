@@ -6,9 +6,14 @@ export function placeText(p: { province?: unknown; city?: unknown; area?: unknow
   return part(p.province) + part(p.city) + part(p.area) + part(p.address)
 }
 
+/** The province, city and area of a project; a missing part is the empty text. */
+export function regionParts(p: { province?: unknown; city?: unknown; area?: unknown }): [string, string, string] {
+  return [part(p.province), part(p.city), part(p.area)]
+}
+
 /** The region of a full project row: province, city and area run together; a missing part shows nothing. */
 export function regionText(p: { province?: unknown; city?: unknown; area?: unknown }): string {
-  return part(p.province) + part(p.city) + part(p.area)
+  return regionParts(p).join('')
 }
 
 /**

@@ -47,6 +47,14 @@ describe('project row', () => {
     expect(w.emitted('open')).toHaveLength(1)
   })
 
+  it('the member area\'s card shows no distance, the region parts on their own lines and a phone on the button', () => {
+    const w = mount(ProjectRow, { props: { row: project({ area: null as unknown as string }), contact: true, member: true } })
+    expect(w.find('.row__region').findAll('span').map((s) => s.text())).toEqual(['陕西省', '西安市', ''])
+    expect(w.text()).not.toContain('1km')
+    expect(w.find('.row__contact .row__phone').exists()).toBe(true)
+    expect(w.find('.row__contact').text()).toBe('联系负责人')
+  })
+
   it('without the contact option there is no button', () => {
     expect(mount(ProjectRow, { props: { row: project() } }).find('.row__contact').exists()).toBe(false)
   })
