@@ -13,24 +13,37 @@ export const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 /**
  * Prepares the store before the app starts: an optional token (a signed-in user), an optional stored
- * position and, unless `askLocation` is set, the location prompt of the home tab marked as answered.
+ * position and city and, unless `askLocation` is set, the location prompt of the home tab marked as answered.
  * Runs again on every reload.
  */
 export async function prepare(
   page: Page,
-  opts: { token?: string; askLocation?: boolean; position?: { latitude: number; longitude: number } } = {},
+  opts: { token?: string; askLocation?: boolean; position?: { latitude: number; longitude: number }; city?: string } = {},
 ): Promise<void> {
   await page.addInitScript(
-    ({ token, askLocation, position }) => {
+    ({ token, askLocation, position, city }) => {
       if (token) localStorage.setItem('app:token', JSON.stringify(token))
       if (!askLocation) localStorage.setItem('app:cityshow', 'true')
       if (position) {
         localStorage.setItem('app:latitude', String(position.latitude))
         localStorage.setItem('app:longitude', String(position.longitude))
       }
+      if (city) localStorage.setItem('app:city', JSON.stringify(city))
     },
-    { token: opts.token, askLocation: !!opts.askLocation, position: opts.position ?? null },
+    { token: opts.token, askLocation: !!opts.askLocation, position: opts.position ?? null, city: opts.city ?? null },
   )
+}
+
+/** Opens a route of the running app as a typed address would, and waits for its page. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => (location.hash = '#/' + r), route)
+  await expect(page.locator(`.page-host[data-route="${route.split('?')[0]}"]`)).toBeVisible()
+}
+
+/** The user record the demo server keeps for a token. */
+export async function serverUser(baseURL: string, token: string): Promise<any> {
+  const res = await fetch(new URL('/api/user/index', baseURL), { headers: { token } })
+  return (await res.json()).data.userinfo
 }
 
 /** Closes the start-up image overlay the home tab shows after every launch. */
