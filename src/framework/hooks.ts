@@ -1,5 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import { listen } from '../platform/scope'
+import type { QueryValue } from '../common/query'
 
 /** What a page answers to a share request. */
 export interface ShareAnswer {
@@ -28,6 +29,10 @@ export interface PageContext {
   /** The page's route path and whether it draws its own bar. */
   route: { path: string; ownBar?: boolean }
   setTitle(text: string): void
+  /** The open page's id (absent where a test mounts a page by itself). */
+  id?: number
+  /** Replaces the page's query and its address entry (absent where a test mounts a page by itself). */
+  replaceQuery?(query: Record<string, QueryValue>): void
 }
 
 /** Empty hook lists for a new page. */
@@ -68,6 +73,17 @@ export const onReachBottom = (cb: () => void) => register('reachBottom', cb)
 export const onShareAppMessage = (cb: (ev: { from: string }) => ShareAnswer | void) => register('shareAppMessage', cb)
 /** The page's own timeline-share content (overrides the default share). */
 export const onShareTimeline = (cb: () => ShareAnswer | void) => register('shareTimeline', cb)
+
+/**
+ * For a page that shows another record in place (a nearby project on a detail): the returned function
+ * replaces the page's query, so the address, a reload, a copied link and the share all name what the page
+ * now shows, without adding a back step. Values are encoded; null and undefined are left out.
+ * Must be called from the page's setup (or a component inside it).
+ */
+export function useReplaceQuery(): (query: Record<string, QueryValue>) => void {
+  const c = ctx()
+  return (query) => c?.replaceQuery?.(query)
+}
 
 /** Changes the bar title of the calling page at run time. Must be called from the page's setup or a hook. */
 export function usePageTitle(): (text: string) => void {

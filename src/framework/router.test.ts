@@ -3,9 +3,15 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '../App.vue'
 import { onHide, onLoad, onShow, onUnload, usePageContext } from './hooks'
-import { navigateBack, navigateTo, redirectTo, reLaunch, resetRouter, startRouter, switchTab } from './router'
-import { nav, setBuiltins } from './stack'
+import { NAV_SETTLE_MS, navigateBack, navigateTo, redirectTo, reLaunch, replaceQuery, resetRouter, startRouter, switchTab } from './router'
+import { nav, runAs, setBuiltins, top } from './stack'
 import { ROUTES, TABS } from './routes'
+import { installPlatform, overridePlatform, platform } from '../platform'
+import { createFakePlatform, type FakePlatform } from '../platform/fake'
+import { webUi } from '../platform/web/ui'
+import { $ajax } from '../common/method/request'
+import { setConfig, buildConfig } from '../common/config'
+import { readSettings } from '../common/settings'
 
 const events: string[] = []
 // Every page of the test records its lifecycle as "<hook>:<route>".
@@ -144,5 +150,129 @@ describe('deep links', () => {
     resetRouter()
     await boot('#/pages/evil?x=1')
     expect(stackPaths()).toEqual(['home33'])
+  })
+})
+
+describe('under back, reload, double taps and late answers', () => {
+  const MANAGE = '/pages/indexs/pages/olderment'
+  const PUBLISH = '/pages/des/pages/fast'
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  const backArrow = () => document.querySelector<HTMLElement>('.page-host:not([style*="display: none"]) .title-back')!
+  const visibleDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
+
+  let fake: FakePlatform
+  beforeEach(async () => {
+    fake = createFakePlatform()
+    installPlatform(fake)
+    setConfig(buildConfig(readSettings()))
+    await boot()
+  })
+
+  /** What a reload does: the same address and history entry, a fresh app. */
+  async function reload() {
+    wrapper.unmount()
+    resetRouter()
+    events.length = 0
+    await startRouter()
+    wrapper = mount(App, { attachTo: document.body })
+    await settle()
+  }
+
+  it.each([
+    ['two taps on the back arrow go back one page', () => [backArrow().click(), backArrow().click()], ['home33', 'olderment']],
+    ['two calls from code still go back two', () => [navigateBack(), navigateBack()], ['home33']],
+  ])('%s', async (_, act, stack) => {
+    await navigateTo(MANAGE)
+    await navigateTo(PUBLISH)
+    await settle()
+    await wait(NAV_SETTLE_MS + 20)
+    act()
+    await settle()
+    expect(stackPaths()).toEqual(stack)
+    // Once settled, a tap acts again.
+    await wait(NAV_SETTLE_MS + 20)
+    if (stack.length > 1) {
+      backArrow().click()
+      await settle()
+      expect(stackPaths()).toEqual(['home33'])
+    }
+  })
+
+  it('a reload rebuilds the same stack in place: no extra back step, the pages below load when shown', async () => {
+    await navigateTo(MANAGE + '?index=3')
+    await navigateTo(PUBLISH + '?id=5')
+    await settle()
+    const length = history.length
+    await reload()
+    expect(stackPaths()).toEqual(['home33', 'olderment', 'fast'])
+    expect(history.length).toBe(length)
+    expect(events).toEqual(['load:fast{"id":"5"}', 'show:fast'])
+    await navigateBack()
+    await settle()
+    expect(location.hash).toBe('#/pages/indexs/pages/olderment?index=3')
+    expect(events.slice(2)).toEqual(['hide:fast', 'unload:fast', 'load:olderment{"index":"3"}', 'show:olderment'])
+  })
+
+  it('a page that shows another record in place rewrites its own address entry', async () => {
+    await navigateTo('/pages/indexs/pages/olderd?id=5002')
+    await settle()
+    const length = history.length
+    replaceQuery(top()!, { id: 5007, t: 'a b' })
+    expect(location.hash).toBe('#/pages/indexs/pages/olderd?id=5007&t=a%20b')
+    expect(history.length).toBe(length)
+    await reload()
+    expect(top()!.query).toEqual({ id: '5007', t: 'a b' })
+    await navigateBack()
+    await settle()
+    expect(stackPaths()).toEqual(['home33'])
+  })
+
+  it('overlays of a page close with it as cancelled; the app\'s own dialog then shows, and leaves with a history move', async () => {
+    overridePlatform({ ui: webUi() })
+    await navigateTo(MANAGE)
+    await settle()
+    const page = top()!
+    const sheet = runAs(page, () => platform().ui.actionSheet({ itemList: ['全部', '保洁'] })).catch((e) => e.code)
+    const ask = runAs(page, () => platform().ui.modal({ content: '是否要删除此项目' }))
+    const appWide = runAs(null, () => platform().ui.modal({ content: '请先进行实名认证' }))
+    await settle()
+    expect(document.querySelector('.app-sheet-mask')).not.toBeNull()
+    await navigateBack()
+    expect(await sheet).toBe('CANCELLED')
+    expect(await ask).toEqual({ confirm: false, cancel: true })
+    await settle()
+    expect(document.querySelector('.app-sheet-mask')).toBeNull()
+    expect(visibleDialog()?.textContent).toContain('请先进行实名认证')
+    // The browser's back or forward closes what is left, the app's own dialogs included.
+    window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
+    expect(await appWide).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('answers and timers of a page that has left show nothing and navigate nowhere; the request layer\'s modals still show', async () => {
+    let answer: (body: unknown) => void = () => {}
+    fake.httpHandler = () => new Promise((res) => (answer = (data) => res({ status: 200, data })))
+    await navigateTo('/pages/indexs/pages/olderd?id=1')
+    await settle()
+    const detail = top()!
+    runAs(detail, () => {
+      $ajax({ url: 'worker/order/details', error: () => void navigateTo('/pages/login/login') })
+      setTimeout(() => {
+        platform().ui.toast({ title: '已保存' })
+        void navigateBack()
+      }, 30)
+    })
+    await navigateBack()
+    await settle()
+    answer({ code: 0, msg: '项目不存在' })
+    await wait(40)
+    await settle()
+    expect(stackPaths()).toEqual(['home33'])
+    expect(fake.log.toasts).toEqual([])
+    // A second request of the gone page meets an answer code that concerns the whole app.
+    runAs(detail, () => $ajax({ url: 'worker/order/details' }))
+    answer({ code: 107, msg: 'x' })
+    await settle()
+    expect(fake.log.modals.map((m) => m.content)).toEqual(['请先进行实名认证'])
+    expect(stackPaths()).toEqual(['home33', 'Realname'])
   })
 })

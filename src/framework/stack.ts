@@ -1,7 +1,8 @@
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { getCurrentInstance, markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { ENTRY, findRoute, type PackageName, type RouteDef } from './routes'
-import { emptyHooks, type PageHooks, type ShareAnswer } from './hooks'
+import { emptyHooks, usePageContext, type PageHooks, type ShareAnswer } from './hooks'
 import { parseUrl } from '../common/query'
+import { cancelOverlays, setOwnerSource } from '../platform/overlays'
 
 /** One open page. */
 export interface PageEntry {
@@ -20,6 +21,8 @@ export interface PageEntry {
   visible: boolean
   /** The page has been on top at least once; only then is it drawn (and its load hook run). */
   activated: boolean
+  /** The page has left the stack: whatever of it still runs shows nothing and navigates nowhere. */
+  left: boolean
 }
 
 /** The reactive state the shell draws. */
@@ -103,18 +106,63 @@ export async function createEntry(url: string): Promise<PageEntry | undefined> {
     loaded: false,
     visible: false,
     activated: false,
+    left: false,
   }) as PageEntry
 }
 
-function run<A extends unknown[]>(list: Array<(...a: A) => unknown>, ...args: A): void {
-  // A copy: a hook may add or remove hooks of the same kind while they run.
-  for (const cb of [...list]) {
-    try {
-      cb(...args)
-    } catch (e) {
-      console.error('[page] hook failed', e)
-    }
+// ---------------------------------------------------------------- the acting page
+
+/*
+ * Which page the running code acts for. The framework sets it while it runs a page's hooks; request
+ * answers and timers run with the page that was acting when they were asked for (`runAs`). Unset, it is
+ * the page of the component being set up, else the top page (taps only reach the top page). A page that
+ * has left may still have answers and timers coming: they run, but show nothing and navigate nowhere.
+ */
+let acting: PageEntry | null | undefined
+
+/** Runs `fn` on behalf of a page (null: the app itself, which is never silenced). */
+export function runAs<T>(page: PageEntry | null | undefined, fn: () => T): T {
+  const before = acting
+  acting = page
+  try {
+    return fn()
+  } finally {
+    acting = before
   }
+}
+
+/** The page the running code acts for: see above. null stands for the app itself. */
+export function actingPage(): PageEntry | null | undefined {
+  if (acting !== undefined) return acting
+  if (getCurrentInstance()) {
+    const id = usePageContext()?.id
+    const own = id === undefined ? undefined : [...nav.stack, ...nav.tabs].find((e) => e.id === id)
+    if (own) return own
+  }
+  return top()
+}
+
+/** True while code of a page that has left the stack runs. */
+export function pageSilenced(): boolean {
+  return !!acting && acting.left
+}
+
+setOwnerSource({
+  owner: () => actingPage()?.id ?? null,
+  silenced: pageSilenced,
+})
+
+function run<A extends unknown[]>(e: PageEntry, list: Array<(...a: A) => unknown>, ...args: A): void {
+  runAs(e, () => {
+    // A copy: a hook may add or remove hooks of the same kind while they run.
+    for (const cb of [...list]) {
+      try {
+        cb(...args)
+      } catch (err) {
+        console.error('[page] hook failed', err)
+      }
+    }
+  })
 }
 
 /** The top page. */
@@ -126,10 +174,10 @@ export function top(): PageEntry | undefined {
 export function pageMounted(e: PageEntry): void {
   if (e.loaded) return
   e.loaded = true
-  run(e.hooks.load, { ...e.query })
+  run(e, e.hooks.load, { ...e.query })
   if (top() === e) {
     e.visible = true
-    run(e.hooks.show)
+    run(e, e.hooks.show)
   }
 }
 
@@ -138,24 +186,28 @@ export function showPage(e: PageEntry): void {
   if (e.visible) return
   e.visible = true
   e.activated = true
-  if (e.loaded) run(e.hooks.show)
+  if (e.loaded) run(e, e.hooks.show)
 }
 
 /** Marks the page hidden and runs its hide hooks. */
 export function hidePage(e: PageEntry): void {
+  // Nothing it opened stays over the page that covers it.
+  cancelOverlays({ page: e.id })
   if (!e.visible) return
   e.visible = false
-  if (e.loaded) run(e.hooks.hide)
+  if (e.loaded) run(e, e.hooks.hide)
 }
 
-/** Runs the unload hooks of a page leaving the stack. */
+/** Runs the unload hooks of a page leaving the stack; from then on it is silenced. */
 export function unloadPage(e: PageEntry): void {
-  if (e.loaded) run(e.hooks.unload)
+  cancelOverlays({ page: e.id })
+  if (e.loaded) run(e, e.hooks.unload)
+  e.left = true
 }
 
 /** Runs the top page's reach-bottom hooks. */
 export function reachBottom(e: PageEntry): void {
-  if (e.loaded && e === top()) run(e.hooks.reachBottom)
+  if (e.loaded && e === top()) run(e, e.hooks.reachBottom)
 }
 
 /** Sets the bar title of the top page. */

@@ -1,5 +1,6 @@
 import { PlatformError, unavailable, type HttpRequest, type HttpResponse, type ModalOptions, type Platform, type ToastOptions, type UploadRequest, type UploadResponse, type PushMessage } from './types'
 import { listen } from './scope'
+import { silenced } from './overlays'
 
 /** What a test can see and steer of the fake platform. */
 export interface FakePlatform extends Platform {
@@ -63,8 +64,9 @@ export function createFakePlatform(opts: { osName?: string; form?: 'app' | 'mini
       clear: () => store.clear(),
       keys: () => [...store.keys()],
     },
+    // Like the real one, it shows nothing for a page that has left.
     ui: {
-      toast: (o) => void fake.log.toasts.push(o),
+      toast: (o) => void (silenced() || fake.log.toasts.push(o)),
       showLoading: (o) => {
         fake.log.loading.push(o)
         fake.loadingVisible = true
@@ -74,6 +76,7 @@ export function createFakePlatform(opts: { osName?: string; form?: 'app' | 'mini
         fake.loadingVisible = false
       },
       modal: async (o) => {
+        if (silenced()) return { confirm: false, cancel: true }
         fake.log.modals.push(o)
         const confirm = fake.modalAnswers.length ? fake.modalAnswers.shift()! : true
         return { confirm, cancel: !confirm }

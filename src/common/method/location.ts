@@ -1,6 +1,7 @@
 import { config } from '../config'
 import { platform, type RegeoResult } from '../../platform'
 import { $alert } from './helpers'
+import { actingPage, runAs } from '../../framework/stack'
 
 /** The position and address `$addre` hands over, in the form of the platform's own position answer. */
 export interface LocationRecord {
@@ -125,6 +126,8 @@ async function afterFailure(os: string): Promise<'again' | 'stop'> {
  */
 export async function $addre(callbacks: AddreCallbacks = {}): Promise<void> {
   const os = platform().app.systemInfo().osName
+  // The position arrives late: it is handed over on behalf of the page that asked.
+  const page = actingPage()
   for (let restarts = 0; ; restarts++) {
     let first: RegeoResult | undefined
     try {
@@ -133,7 +136,8 @@ export async function $addre(callbacks: AddreCallbacks = {}): Promise<void> {
       first = undefined
     }
     if (first) {
-      callbacks.success?.(toLocationRecord(first))
+      const loc = toLocationRecord(first)
+      runAs(page, () => callbacks.success?.(loc))
       return
     }
     if ((await afterFailure(os)) === 'stop' || restarts >= ADDRE_MAX_RESTARTS) return

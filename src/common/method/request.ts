@@ -3,6 +3,7 @@ import { config } from '../config'
 import { $gSyn, clearStore } from './store'
 import { $alert } from './helpers'
 import { navigateTo } from '../../framework/router'
+import { actingPage, runAs } from '../../framework/stack'
 import { looseIs } from '../loose'
 
 /** The envelope of every answer of the API server. */
@@ -89,14 +90,15 @@ export function requestHeaders(method: string): Record<string, string> {
 // One redirect modal of a kind at a time: a page that fires several requests should not stack copies.
 const openModals = new Set<string>()
 
+// These modals concern the whole app, not the page that asked: they show (and lead on) even when that
+// page has gone meanwhile, and no page change but a move of the browser's history closes them.
 function redirectModal(content: string, route: string, after?: () => void): void {
   if (openModals.has(content)) return
   openModals.add(content)
-  platform()
-    .ui.modal({ title: '提示', content })
+  runAs(null, () => platform().ui.modal({ title: '提示', content }))
     .then(({ confirm }) => {
       if (!confirm) return
-      void navigateTo(route)
+      runAs(null, () => void navigateTo(route))
       after?.()
     })
     .finally(() => openModals.delete(content))
@@ -153,10 +155,14 @@ export function handleAnswer(body: unknown, opts: AjaxOptions): void {
   }
 }
 
-/** The one way to call the API server; results arrive only through the callbacks. */
+/**
+ * The one way to call the API server; results arrive only through the callbacks. The callbacks run on
+ * behalf of the page that asked: once it has left, what they show and where they navigate is dropped.
+ */
 export function $ajax<T = any>(opts: AjaxOptions<T>): void {
   const method = opts.type ? opts.type : 'POST'
   const p = platform()
+  const page = actingPage()
   if (opts.loading) p.ui.showLoading({ title: opts.loading })
   const headers = requestHeaders(method)
   p.http
@@ -164,12 +170,14 @@ export function $ajax<T = any>(opts: AjaxOptions<T>): void {
     .then(
       (res) => {
         p.ui.hideLoading()
-        handleAnswer(res.data, opts)
-        call(opts.complete, undefined)
+        runAs(page, () => {
+          handleAnswer(res.data, opts)
+          call(opts.complete, undefined)
+        })
       },
       () => {
         p.ui.hideLoading()
-        call(opts.complete, undefined)
+        runAs(page, () => call(opts.complete, undefined))
       },
     )
 }

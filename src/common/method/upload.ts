@@ -2,6 +2,7 @@ import { config } from '../config'
 import { platform } from '../../platform'
 import { $gSyn } from './store'
 import { $alert } from './helpers'
+import { actingPage, runAs } from '../../framework/stack'
 
 /** The `data` of the upload answer. */
 export interface UploadResult {
@@ -47,6 +48,9 @@ function isRecord(v: unknown): v is Record<string, unknown> {
  */
 export async function $uploadPic(callbacks: UploadCallbacks = {}, count = 1): Promise<void> {
   const { ui, media, http } = platform()
+  // Answers arrive after the asking page may have gone: they act for it, so then they show nothing.
+  const page = actingPage()
+  const forPage = (fn: () => void) => runAs(page, fn)
   try {
     await ui.modal({ title: '权限申请说明', content: '为了帮您上传头像，需要获取存储权限以读取相册中的图片', showCancel: false })
   } catch {
@@ -58,7 +62,7 @@ export async function $uploadPic(callbacks: UploadCallbacks = {}, count = 1): Pr
     const picked = await media.chooseImage({ count: count || 1, sourceType: ['album'], sizeType: ['original', 'compressed'] })
     paths = picked.tempFilePaths ?? []
   } catch (err) {
-    if (errMsgOf(err).includes('deny')) $alert('请在设置中开启存储权限，以便上传图片', 3000)
+    if (errMsgOf(err).includes('deny')) forPage(() => $alert('请在设置中开启存储权限，以便上传图片', 3000))
     return
   }
   // Nothing picked would leave the indicator up with no upload to hide it.
@@ -75,10 +79,12 @@ export async function $uploadPic(callbacks: UploadCallbacks = {}, count = 1): Pr
           (res) => {
             const body = parseBody(res.data)
             if (!isRecord(body)) return
-            if (isRecord(body.data)) callbacks.success?.(body.data as unknown as UploadResult)
-            if (body.msg !== undefined && body.msg !== null && body.msg !== '') $alert(String(body.msg))
+            forPage(() => {
+              if (isRecord(body.data)) callbacks.success?.(body.data as unknown as UploadResult)
+              if (body.msg !== undefined && body.msg !== null && body.msg !== '') $alert(String(body.msg))
+            })
           },
-          (err) => $alert(errMsgOf(err) || '上传失败', 2000),
+          (err) => forPage(() => $alert(errMsgOf(err) || '上传失败', 2000)),
         )
         .finally(() => ui.hideLoading()),
     ),

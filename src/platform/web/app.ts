@@ -38,9 +38,10 @@ export function showUpdatePanel(opts: { version: string; content: string; downlo
     title: '发现新版本',
     lines: [`v${opts.version}`, opts.content].filter(Boolean),
     confirmText: '立即更新',
-    // A forced update offers no way to put it off.
+    // A forced update offers no way to put it off, and no navigation closes it.
     cancelText: opts.forced ? null : '以后再说',
     confirmColor: cssColour(opts.color),
+    scope: opts.forced ? 'pinned' : 'app',
   }).then((a) => a.confirm)
 }
 

@@ -1,3 +1,5 @@
+import { silenced, trackOverlay, type OverlayScope } from '../overlays'
+
 /** Options of a plain-DOM bottom panel. */
 export interface PanelOptions {
   /** Element id of the panel; its parts get `<id>-title`, `<id>-confirm`, `<id>-cancel`, `<id>-item-<n>`. Default "app-panel". */
@@ -13,6 +15,8 @@ export interface PanelOptions {
   cancelText?: string | null
   /** Background of the confirm button, a CSS colour. Default "#07c160". */
   confirmColor?: string
+  /** How long it lives when nobody answers (see OverlayScope). Default: with the page that opened it. */
+  scope?: OverlayScope
 }
 
 /** How a panel was closed: confirm, or a row's index (-1 when none was tapped). */
@@ -26,7 +30,8 @@ export interface PanelAnswer {
  * the update dialog and the simulated messenger screens use it.
  */
 export function openPanel(opts: PanelOptions): Promise<PanelAnswer> {
-  const { id = 'app-panel', title, lines = [], items = [], confirmText = '确认', cancelText = '取消', confirmColor = '#07c160' } = opts
+  const { id = 'app-panel', title, lines = [], items = [], confirmText = '确认', cancelText = '取消', confirmColor = '#07c160', scope } = opts
+  if (silenced() && scope !== 'pinned') return Promise.resolve({ confirm: false, index: -1 })
   return new Promise((resolve) => {
     const mask = document.createElement('div')
     mask.id = `${id}-mask`
@@ -38,10 +43,16 @@ export function openPanel(opts: PanelOptions): Promise<PanelAnswer> {
     panel.setAttribute('aria-label', title)
     panel.style.cssText =
       'width:100%;max-width:375px;max-height:80vh;overflow:auto;background:#fff;border-radius:12px 12px 0 0;padding:16px 16px calc(16px + env(safe-area-inset-bottom));box-sizing:border-box;font-size:15px;color:#323233'
+    let answered = false
     const done = (answer: PanelAnswer) => {
+      if (answered) return
+      answered = true
+      tracked.release()
       mask.remove()
       resolve(answer)
     }
+    // Closed without an answer (its page went, the history moved), it answers as cancelled.
+    const tracked = trackOverlay(() => done({ confirm: false, index: -1 }), scope)
     const el = (tag: string, text: string, css: string, elId?: string) => {
       const e = document.createElement(tag)
       e.textContent = text

@@ -1,5 +1,8 @@
+import { silenced, trackOverlay } from '../overlays'
+
 /** A bottom sheet of choices drawn with plain DOM; resolves the tapped index, or -1 when dismissed. */
 export function openSheet(opts: { title?: string; items: string[]; cancelText?: string }): Promise<number> {
+  if (silenced()) return Promise.resolve(-1)
   return new Promise((resolve) => {
     const mask = document.createElement('div')
     mask.className = 'app-sheet-mask'
@@ -7,10 +10,16 @@ export function openSheet(opts: { title?: string; items: string[]; cancelText?: 
     const panel = document.createElement('div')
     panel.className = 'app-sheet'
     panel.style.cssText = 'width:100%;max-width:375px;background:#fff;border-radius:12px 12px 0 0;padding-bottom:env(safe-area-inset-bottom);font-size:16px'
+    let answered = false
     const done = (i: number) => {
+      if (answered) return
+      answered = true
+      tracked.release()
       mask.remove()
       resolve(i)
     }
+    // Its page covered or gone, or the history moved: dismissed.
+    const tracked = trackOverlay(() => done(-1))
     if (opts.title) {
       const t = document.createElement('div')
       t.textContent = opts.title

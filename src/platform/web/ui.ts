@@ -1,17 +1,32 @@
-import { allowMultipleToast, showToast, showLoadingToast, showDialog, showImagePreview, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeDialog, showToast, showLoadingToast, showDialog, showImagePreview, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import { PlatformError, type ModalOptions, type UiService } from '../types'
 import { openSheet } from './sheet'
+import { silenced, trackOverlay } from '../overlays'
 
 allowMultipleToast(true)
 
 let lastToast: ToastWrapperInstance | null = null
-// The kit draws one dialog at a time; a second one opened meanwhile would take over the first and leave
-// its caller waiting forever, so dialogs wait for each other.
-let dialogs: Promise<unknown> = Promise.resolve()
 let loading: ToastWrapperInstance | null = null
+
+type ModalAnswer = { confirm: boolean; cancel: boolean }
+const CONFIRMED: ModalAnswer = { confirm: true, cancel: false }
+const CANCELLED: ModalAnswer = { confirm: false, cancel: true }
+
+interface QueuedDialog {
+  opts: ModalOptions
+  /** `outside`: closed by something other than its own buttons, so the kit's dialog is still up. */
+  settle(answer: ModalAnswer, outside?: boolean): void
+}
+
+// The kit draws one dialog at a time; a second one opened meanwhile would take over the first and leave
+// its caller waiting forever, so dialogs wait their turn. Each one settles exactly once: by its buttons,
+// or as cancelled when it is closed without an answer (its page covered or gone, the history moved),
+// whether it was showing or still waiting; then the next one shows.
+const waiting: QueuedDialog[] = []
+let showing: QueuedDialog | null = null
 
 const ICON: Record<string, string | undefined> = { success: 'success', error: 'fail', loading: undefined, none: undefined }
 
@@ -35,27 +50,60 @@ async function copyText(text: string): Promise<void> {
   if (!ok) throw new PlatformError('FAILED', 'setClipboardData:fail')
 }
 
-async function openDialog({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  try {
-    await showDialog({
-      title,
-      message: content,
-      showCancelButton: showCancel,
-      confirmButtonText: confirmText,
-      cancelButtonText: cancelText,
-      confirmButtonColor: confirmColor,
-      className: 'app-modal',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+function showNext(): void {
+  if (showing) return
+  const d = waiting.shift()
+  if (!d) return
+  showing = d
+  const { title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor } = d.opts
+  showDialog({
+    title,
+    message: content,
+    showCancelButton: showCancel,
+    confirmButtonText: confirmText,
+    cancelButtonText: cancelText,
+    confirmButtonColor: confirmColor,
+    className: 'app-modal',
+    // History changes are ours to handle: the kit would close the dialog without settling its promise.
+    closeOnPopstate: false,
+  }).then(
+    () => d.settle(CONFIRMED),
+    () => d.settle(CANCELLED),
+  )
+}
+
+function queueDialog(opts: ModalOptions): Promise<ModalAnswer> {
+  return new Promise((resolve) => {
+    let settled = false
+    const d: QueuedDialog = {
+      opts,
+      settle(answer, outside = false) {
+        if (settled) return
+        settled = true
+        tracked.release()
+        if (showing === d) {
+          showing = null
+          // The kit's own promise for it then stays unanswered, which is harmless: we answered.
+          if (outside) closeDialog()
+        } else {
+          const i = waiting.indexOf(d)
+          if (i >= 0) waiting.splice(i, 1)
+        }
+        resolve({ ...answer })
+        showNext()
+      },
+    }
+    const tracked = trackOverlay(() => d.settle(CANCELLED, true))
+    waiting.push(d)
+    showNext()
+  })
 }
 
 /** Toasts, busy indicator and dialogs drawn with the UI kit. */
 export function webUi(): UiService {
   return {
     toast({ title, icon = 'none', duration = 1500, mask = false }) {
+      if (silenced()) return
       // As on the phone, a toast takes the place of the busy indicator: one message at a time.
       loading?.close()
       loading = null
@@ -64,6 +112,7 @@ export function webUi(): UiService {
       lastToast = icon === 'loading' ? showLoadingToast(opts) : showToast({ ...opts, icon: ICON[icon], type: icon === 'none' ? 'text' : undefined })
     },
     showLoading({ title, mask = false }) {
+      if (silenced()) return
       lastToast?.close()
       lastToast = null
       loading?.close()
@@ -74,13 +123,16 @@ export function webUi(): UiService {
       loading = null
     },
     modal(opts) {
-      const next = dialogs.then(() => openDialog(opts))
-      dialogs = next
-      return next
+      // A page that has left gets the answer of a dialog nobody saw.
+      if (silenced()) return Promise.resolve({ ...CANCELLED })
+      return queueDialog(opts)
     },
     previewImage({ urls, current }) {
+      if (silenced()) return
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-      showImagePreview({ images: urls, startPosition: start })
+      let tracked: { release(): void } | null = null
+      const preview = showImagePreview({ images: urls, startPosition: start, onClose: () => tracked?.release() })
+      tracked = trackOverlay(() => preview.close())
     },
     setClipboard: copyText,
     async actionSheet({ itemList }) {
