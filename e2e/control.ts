@@ -19,6 +19,8 @@ export interface Control {
   clearRequests(): Promise<void>
   /** SMS codes sent since the last reset. */
   sms(): Promise<SmsRecord[]>
+  /** Changes the user record of a seeded token (objects are merged, other values replaced), e.g. grants a membership. */
+  user(token: string, set: Record<string, unknown>): Promise<void>
 }
 
 /** A client of the control path of the demo server at `baseURL` (e.g. "http://127.0.0.1:4517"). */
@@ -41,5 +43,6 @@ export function control(baseURL: string): Control {
     requests: () => call<LoggedRequest[]>('GET', 'requests'),
     clearRequests: async () => void (await call('DELETE', 'requests')),
     sms: () => call<SmsRecord[]>('GET', 'sms'),
+    user: async (token, set) => void (await call('POST', 'user', { token, set })),
   }
 }

@@ -17,9 +17,21 @@ function checkSettings(input: unknown): Record<string, unknown> | string {
   return s
 }
 
+const isPlain = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** Writes `patch` into `into`: plain objects are merged key by key, anything else replaces what was there. */
+function merge(into: Record<string, unknown>, patch: Record<string, unknown>): void {
+  for (const [k, v] of Object.entries(patch)) {
+    if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue
+    if (isPlain(v) && isPlain(into[k])) merge(into[k] as Record<string, unknown>, v)
+    else into[k] = v
+  }
+}
+
 /**
  * The test tool behind /__control/ (served in test and demo mode only):
- * POST reset, POST fault, DELETE fault, GET faults, POST set, GET settings, GET/DELETE requests, GET sms.
+ * POST reset, POST fault, DELETE fault, GET faults, POST set, GET settings, GET/DELETE requests, GET sms,
+ * POST user (changes the user record of a seeded token, e.g. grants a membership: `{ token, set }`).
  */
 export function control(state: State, method: string, route: string, body: unknown): ControlAnswer {
   const key = `${method} ${route}`
@@ -56,6 +68,14 @@ export function control(state: State, method: string, route: string, body: unkno
       return { status: 200, body: { ok: true } }
     case 'GET sms':
       return { status: 200, body: state.sms }
+    case 'POST user': {
+      const b = isPlain(body) ? body : {}
+      const account = typeof b.token === 'string' ? state.accountByToken(b.token) : null
+      if (!account) return bad('user needs the token of an account')
+      if (!isPlain(b.set)) return bad('user needs `set`, an object')
+      merge(account.user as unknown as Record<string, unknown>, b.set)
+      return { status: 200, body: { ok: true, user: account.user } }
+    }
     default:
       return { status: 404, body: { error: `no control ${key}` } }
   }

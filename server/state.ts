@@ -144,6 +144,28 @@ function seed<T>(file: string): T {
   return JSON.parse(readFileSync(new URL(`./data/${file}`, import.meta.url), 'utf8')) as T
 }
 
+const DAY_MS = 86_400_000
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * Seeded memberships give `expire_days` rather than dates, so the demo accounts mean the same on any day:
+ * each becomes `expiretime` (Unix seconds, the end of that day) and `expiretime_text` ("2026-12-31")
+ * counted from `startMs`.
+ */
+export function dateMemberships(accounts: Account[], startMs: number): Account[] {
+  for (const { user } of accounts) {
+    for (const m of [user.user_data?.recordProject, user.user_data?.record]) {
+      if (!m || typeof m.expire_days !== 'number') continue
+      const end = new Date(startMs + m.expire_days * DAY_MS)
+      end.setHours(23, 59, 59, 0)
+      m.expiretime = Math.floor(end.getTime() / 1000)
+      m.expiretime_text = `${end.getFullYear()}-${pad2(end.getMonth() + 1)}-${pad2(end.getDate())}`
+      delete m.expire_days
+    }
+  }
+  return accounts
+}
+
 /**
  * Everything the demo server knows, in memory. `reset()` re-reads the seed files, so tests start from the same
  * records every time. A module that needs records of its own keeps them with `local()`, which reset empties.
@@ -160,6 +182,8 @@ export class State {
   taskReports: TaskReport[] = []
   sms: SmsRecord[] = []
   private locals = new Map<string, unknown>()
+  /** When this server started: seeded dates count from it, so a reset gives the same records. */
+  readonly startedMs = Date.now()
 
   constructor() {
     this.reset()
@@ -167,7 +191,7 @@ export class State {
 
   /** Back to the seeded records; uploads, logs, faults, codes and settings are dropped. */
   reset(): void {
-    this.accounts = seed<Account[]>('accounts.json')
+    this.accounts = dateMemberships(seed<Account[]>('accounts.json'), this.startedMs)
     // The directories' further shops sit in a seed file of their own.
     this.enterprises = [...seed<EnterpriseRecord[]>('enterprises.json'), ...seed<{ enterprises: EnterpriseRecord[] }>('directory.json').enterprises]
     this.cities = seed<City[]>('cities.json')

@@ -1,6 +1,7 @@
 import type { State, UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type Envelope } from './types'
-import { dateText, int, isAfter, isSupreme, market, markKey, membership, nowSec, paged, removeOwned, type Evaluation, type Letter } from './marketData'
+import { dateText, int, isAfter, isSupreme, market, markKey, membership, nowSec, paged, removeOwned, type CallLog, type Evaluation, type Letter } from './marketData'
+import { shownContact, type ContactSubject } from './contactRights'
 
 /** What the kinds 0, 1, 2 are called in call records and evaluations. */
 const LETTERS: Record<number, Letter> = { 0: 'Q', 1: 'G', 2: 'O' }
@@ -15,18 +16,17 @@ export const EVALUATE_TYPES = [
   { id: 5, name: '沟通顺畅' },
 ]
 
-/** The party a contact, collection or evaluation is about, with what the lists show of it. */
-interface Party {
-  id: number
-  user_id: number
+/** The party a contact, collection or evaluation is about, with its real contacts and what the lists show of it. */
+interface Party extends ContactSubject {
+  kind: 0 | 1 | 2
   name: string
   phone: string
+  wechat_code: string
   logo_image: string
   avatar: string
-  wechat_code: string
 }
 
-/** The target of a kind and id, or null when there is none (deleted projects and closed cards included). */
+/** The target of a kind and id, or null when there is none (deleted projects included). */
 export function target(state: State, kind: number, id: number | null): Party | null {
   if (id === null) return null
   const m = market(state)
@@ -35,6 +35,7 @@ export function target(state: State, kind: number, id: number | null): Party | n
     if (!e) return null
     const owner = state.accountByUserId(e.user_id)?.user
     return {
+      kind,
       id: e.id,
       user_id: e.user_id,
       name: e.name,
@@ -47,12 +48,12 @@ export function target(state: State, kind: number, id: number | null): Party | n
   if (kind === 1) {
     const w = m.workers.find((x) => x.id === id)
     if (!w) return null
-    return { id: w.id, user_id: w.user_id, name: w.name, phone: w.phone, logo_image: '', avatar: text(w.avatar as string), wechat_code: w.wechat_code }
+    return { kind, id: w.id, user_id: w.user_id, name: w.name, phone: w.phone, logo_image: '', avatar: text(w.avatar as string), wechat_code: w.wechat_code }
   }
   if (kind === 2) {
     const p = m.projects.find((x) => x.id === id && !x.deleted)
     if (!p) return null
-    return { id: p.id, user_id: p.user_id, name: p.title, phone: p.phone, logo_image: '', avatar: p.user.avatar, wechat_code: p.wechat_code }
+    return { kind, id: p.id, user_id: p.user_id, name: p.title, phone: p.phone, logo_image: '', avatar: p.user.avatar, wechat_code: p.wechat_code, old: isAfter(p) }
   }
   return null
 }
@@ -70,9 +71,13 @@ export function evaluationRow(e: Evaluation, party: Record<string, unknown>) {
   }
 }
 
-function modelArr(p: Party | null) {
-  if (!p) return { id: 0, name: '已删除', phone: '', logo_image: '', avatar: '' }
-  return { id: p.id, name: p.name, phone: p.phone, logo_image: p.logo_image, avatar: p.avatar }
+/**
+ * The party as a row of a list shows it to the caller, contacts masked by the one rule. A target that is
+ * gone keeps the id it was listed under, so the row can still be removed.
+ */
+function modelArr(state: State, caller: UserRecord, p: Party | null, id: number) {
+  if (!p) return { id, name: '已删除', phone: '', logo_image: '', avatar: '' }
+  return { id: p.id, name: p.name, phone: shownContact(state, caller, p).phone, logo_image: p.logo_image, avatar: p.avatar }
 }
 
 function kindOf(v: unknown): number | null {
@@ -89,12 +94,13 @@ function charge(state: State, user: UserRecord): Envelope | null {
 }
 
 /**
- * The project rule a real server applies before binding a number: a membership, the 30-day rule, and
- * one counted view per new project for the counted levels (a second call to the same project is free).
+ * The project rule a real server applies before binding a number: a membership in force (an expired one
+ * counts as none), the 30-day rule, and one counted view per new project for the counted levels (a second
+ * call to the same project is free).
  */
 function admitProject(state: State, user: UserRecord, projectId: number, old: boolean): Envelope | null {
   const r = membership(user)
-  if (!r || !Number(r.level)) return fail(0, '请先开通会员')
+  if (!r) return fail(0, '请先开通会员')
   if (old && !isSupreme(r)) return fail(0, '该项目已发布30天，需开通至尊会员')
   const counted = [1, 9999].includes(Number(r.level))
   const again = market(state).calls.some((c) => c.user_id === user.user_id && c.two_source === 'O' && c.model_id === projectId)
@@ -109,6 +115,14 @@ function securityNumber(id: number): string {
   return '1700000' + String(id % 10000).padStart(4, '0')
 }
 
+/** How long a security number stays bound to the pair of users after a contact. */
+export const BOUND_SECONDS = 30 * 60
+
+/** The caller's contact of this target whose security number is still bound, or undefined. */
+function boundCall(state: State, user: UserRecord, letter: Letter, modelId: number, now: number): CallLog | undefined {
+  return market(state).calls.find((c) => c.user_id === user.user_id && c.two_source === letter && c.model_id === modelId && now - c.created < BOUND_SECONDS)
+}
+
 /** Security-number calls, WeChat-id copies, favourites and call ratings. */
 export function register(api: Api): void {
   api.post('/worker/Bindaxb/create', ({ params, state, user }) => {
@@ -119,10 +133,15 @@ export function register(api: Api): void {
     if (!t) return fail(0, kind === 2 ? '项目不存在或已删除' : '联系对象不存在')
     if (t.user_id === user.user_id) return fail(0, '不能联系自己')
     const m = market(state)
+    const now = nowSec()
+    // A project contact still needs its membership, even for a number bound before it expired.
+    const refused = kind === 2 ? admitProject(state, user, t.id, !!t.old) : null
+    if (refused) return refused
+    // Asked again (a second tap, a retry) while the number is bound: the same binding, charged once.
+    const bound = boundCall(state, user, LETTERS[kind], t.id, now)
+    if (bound) return ok({ phone: bound.phone })
     if (kind === 2) {
       const p = m.projects.find((x) => x.id === t.id)!
-      const refused = admitProject(state, user, p.id, isAfter(p))
-      if (refused) return refused
       if (!m.calls.some((c) => c.user_id === user.user_id && c.two_source === 'O' && c.model_id === p.id)) p.seek_num++
     } else {
       const refused = charge(state, user)
@@ -139,7 +158,7 @@ export function register(api: Api): void {
       phone: securityNumber(id),
       call_status: answered ? 'ANSWERED' : 'NO_ANSWER',
       unconnected_cause: answered ? 30 + (id % 120) : 0,
-      created: nowSec(),
+      created: now,
       is_evaluate: 0,
     })
     return ok({ phone: securityNumber(id) })
@@ -166,12 +185,13 @@ export function register(api: Api): void {
   api.post('/worker/collect/create', ({ params, state, user }) => {
     if (!user) return needLogin()
     const kind = kindOf(params.collect_type)
-    if (kind === null) return fail(0, '参数错误')
-    const t = target(state, kind, int(params.id))
-    if (!t) return fail(0, '收藏对象不存在')
+    const id = int(params.id)
+    if (kind === null || id === null) return fail(0, '参数错误')
     const m = market(state)
-    const key = markKey(user.user_id, kind, t.id)
+    const key = markKey(user.user_id, kind, id)
+    // Removing works for a target deleted since it was collected; only a new collection needs one that exists.
     if (m.collects.delete(key)) return ok(null, '取消收藏')
+    if (!target(state, kind, id)) return fail(0, '收藏对象不存在')
     m.collects.set(key, nowSec())
     return ok(null, '收藏成功')
   })
@@ -185,7 +205,8 @@ export function register(api: Api): void {
       .sort((a, b) => b[1] - a[1])
       .map(([k, time]) => {
         const id = Number(k.slice(prefix.length))
-        return { id, collect_type: kind, createtime: dateText(time), model_arr: modelArr(target(state, kind, id)) }
+        const t = target(state, kind, id)
+        return { id, collect_type: kind, createtime: dateText(time), is_delete: t ? 0 : 1, model_arr: modelArr(state, user, t, id) }
       })
     return ok(paged(rows, params))
   })
@@ -196,16 +217,20 @@ export function register(api: Api): void {
     const rows = market(state)
       .calls.filter((c) => c.user_id === user.user_id && (!letter || c.two_source === letter))
       .sort((a, b) => b.created - a.created || b.id - a.id)
-      .map((c) => ({
-        id: c.id,
-        to_user_id: c.to_user_id,
-        two_source: c.two_source,
-        call_status: c.call_status,
-        unconnected_cause: c.unconnected_cause,
-        createtime: dateText(c.created),
-        is_evaluate: c.is_evaluate,
-        model_arr: modelArr(target(state, KINDS[c.two_source], c.model_id)),
-      }))
+      .map((c) => {
+        const t = target(state, KINDS[c.two_source], c.model_id)
+        return {
+          id: c.id,
+          to_user_id: c.to_user_id,
+          two_source: c.two_source,
+          call_status: c.call_status,
+          unconnected_cause: c.unconnected_cause,
+          createtime: dateText(c.created),
+          is_evaluate: c.is_evaluate,
+          is_delete: t ? 0 : 1,
+          model_arr: modelArr(state, user, t, c.model_id),
+        }
+      })
     return ok(paged(rows, params))
   })
 
@@ -251,10 +276,12 @@ export function register(api: Api): void {
       .sort((a, b) => b.created - a.created || b.id - a.id)
       .map((e) => {
         let party
-        if (mine) party = modelArr(target(state, KINDS[e.two_source], e.model_id))
+        if (mine) party = modelArr(state, user, target(state, KINDS[e.two_source], e.model_id), e.model_id)
         else {
+          // The rater is shown to the person rated, never his number.
           const author = state.accountByUserId(e.user_id)?.user
-          party = { id: e.user_id, name: author?.nickname_text ?? '', phone: author?.mobile ?? '', avatar: author?.avatar_text ?? '', logo_image: '' }
+          const phone = shownContact(state, user, { kind: 'user', id: e.user_id, user_id: e.user_id, phone: author?.mobile ?? '' }).phone
+          party = { id: e.user_id, name: author?.nickname_text ?? '', phone, avatar: author?.avatar_text ?? '', logo_image: '' }
         }
         return evaluationRow(e, party)
       })

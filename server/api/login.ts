@@ -6,7 +6,8 @@ import { fail, needLogin, ok, text, type Api } from './types'
 const CODE_TTL_MS = 10 * 60 * 1000
 /** The least time between two texts to the same number, as a real SMS gateway enforces. */
 const RESEND_MS = 60 * 1000
-const PHONE = /^1[3-9]\d{9}$/
+/** A mainland mobile number, as the app's own phone check has it. */
+export const PHONE = /^1[3-9]\d{9}$/
 
 /** "138****8001": what the console may show of a phone number. */
 export function maskPhone(mobile: string): string {

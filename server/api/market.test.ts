@@ -64,11 +64,11 @@ describe('the project market list', () => {
     expect(past).toEqual([])
   })
 
-  it('the detail carries publisher, contacts and the caller\'s collect flag, and counts the view', async () => {
+  it('the detail carries publisher, masked contacts and the caller\'s collect flag, and counts the view', async () => {
     const p = await pick(false)
     const a = (await api(`worker/order/details?${q({ id: p.id, ...XIAN })}`, { token: 'tk-trial' })).data
     const b = (await api(`worker/order/details?${q({ id: p.id, ...XIAN })}`, { token: 'tk-trial' })).data
-    expect(a).toMatchObject({ id: p.id, is_collect: 0, user: { nickname: expect.any(String) }, phone: expect.stringMatching(/^1\d{10}$/) })
+    expect(a).toMatchObject({ id: p.id, is_collect: 0, user: { nickname: expect.any(String) }, phone: expect.stringMatching(/^1\d\d\*{4}\d{4}$/) })
     expect(b.view_num).toBe(a.view_num + 1)
     expect((await api('worker/order/details?id=999999')).code).toBe(0)
   })
@@ -148,7 +148,7 @@ describe('favourites', () => {
     const workers = (await api('worker/collect/index?collect_type=1&page=1&per_page=10', { token: 'tk-trial' })).data.data
     const shops = (await api('worker/collect/index?collect_type=0&page=1&per_page=10', { token: 'tk-trial' })).data.data
     expect(workers.map((r: any) => r.model_arr.id)).toEqual([4003])
-    expect(workers[0].model_arr.phone).toMatch(/^1\d{10}$/)
+    expect(workers[0].model_arr.phone).toMatch(/^1\d\d\*{4}\d{4}$/)
     expect(shops).toEqual([])
   })
 })
@@ -168,8 +168,36 @@ describe('publishing and the owner\'s list', () => {
     [{ hour: '' }, '请填写项目展示时间'],
     [{ phone: '' }, '请填写联系电话'],
     [{ service_content: '电话13912345678' }, '项目要求不符合规范'],
+    [{ price: '1000000000000000000000' }, '项目预算格式不正确'],
+    [{ price: '1e21' }, '项目预算格式不正确'],
+    [{ price: '-5' }, '项目预算格式不正确'],
+    [{ price: '12.345' }, '项目预算格式不正确'],
+    [{ surface: '1000000000' }, '项目面积格式不正确'],
+    [{ surface: 'Infinity' }, '项目面积格式不正确'],
+    [{ lng: 9999 }, '项目地点坐标不正确'],
+    [{ lat: -90.5 }, '项目地点坐标不正确'],
+    [{ phone: 'not-a-phone' }, '联系电话格式不正确'],
+    [{ phone: '1380013800' }, '联系电话格式不正确'],
+    [{ hour: '366' }, '项目展示时间不能超过365天'],
+    [{ title: '长'.repeat(5000) }, '项目标题不能超过50个字'],
+    [{ title: '长'.repeat(51) }, '项目标题不能超过50个字'],
+    [{ address: '路'.repeat(101) }, '详细位置不能超过100个字'],
+    [{ wechat_code: 'w'.repeat(31) }, '微信号不能超过30个字'],
+    [{ service_content: '字'.repeat(201) }, '项目要求不能超过200个字'],
+    [{ title: { text: '项目' } }, '项目标题格式不正确'],
+    [{ price: [100] }, '项目预算格式不正确'],
+    [{ lat: true }, '项目地点格式不正确'],
+    [{ date: { from: '2025-01-01', evil: [1, 2, 3] } }, '项目日期格式不正确'],
   ])('refuses %j with "%s"', async (change, msg) => {
     expect(await post('worker/order/create', 'tk-trial', { ...form, ...change })).toMatchObject({ code: 0, msg })
+  })
+
+  it('takes the largest values a form allows, stores the title trimmed and the budget without an exponent', async () => {
+    const edge = { ...form, title: `  ${'题'.repeat(50)}  `, price: '999999999.99', surface: '99999999', lng: -180, lat: 90, hour: 365, date: '2025-06-01' }
+    const created = await post('worker/order/create', 'tk-trial', edge)
+    expect(created.code).toBe(1)
+    const p = (await api(`worker/order/details?id=${created.data.id}`, { token: 'tk-trial' })).data
+    expect(p).toMatchObject({ title: '题'.repeat(50), price: '999999999.99', surface: '99999999', date: '2025-06-01' })
   })
 
   it('a published project shows in the market and in the owner\'s list; only its owner deletes it', async () => {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { EnterpriseRecord, State, UserRecord } from '../state'
 import { ok, text, type Api, type BodyValue } from './types'
 import { categories, coord, distanceFrom, distanceText, int, market, markKey, paged, type CategoryGroup, type StoredWorker } from './marketData'
+import { paidWechat, shownContact } from './contactRights'
 
 function seed<T>(file: string): T {
   return JSON.parse(readFileSync(new URL(`../data/${file}`, import.meta.url), 'utf8')) as T
@@ -53,17 +54,32 @@ export function regionFilter<T extends { [k: string]: any }>(rows: T[], params: 
   return rows.filter((r) => (!province || r.province === province) && (!city || r.city === city))
 }
 
-/** A shop (kind 0) or card (kind 1) for the asking user: no phone, per-caller flags filled in. */
-function cardRow<T extends { id: number; user_id: number; latitude?: unknown; longitude?: unknown }>(state: State, kind: 0 | 1, r: T, params: Record<string, BodyValue>, user: UserRecord | null) {
+/** What a shop or a worker card holds that its list row reads. */
+interface Card {
+  id: number
+  user_id: number
+  latitude?: unknown
+  longitude?: unknown
+  wechat_code?: unknown
+  phone?: unknown
+  [k: string]: unknown
+}
+
+/**
+ * A shop (kind 0) or a worker card (kind 1) as a list row for the asking user: no phone, the WeChat id only
+ * when paid for (the contact rule), and the per-caller flags. Top lists and cards answer their records so too.
+ */
+function cardRow<T extends Card>(state: State, kind: 0 | 1, r: T, params: Record<string, BodyValue>, user: UserRecord | null) {
   const m = market(state)
-  const { phone: _phone, ...rest } = r as T & { phone?: string }
-  const mine = !!user && user.user_id === r.user_id
+  const { phone: _phone, ...rest } = r
+  const shown = shownContact(state, user, { kind, id: r.id, user_id: r.user_id, wechat_code: text(r.wechat_code as BodyValue) })
   return {
     ...rest,
+    wechat_code: shown.wechat_code,
     distance_text: distanceText(distanceFrom(params, r.latitude, r.longitude)),
-    is_user: mine ? 1 : 0,
+    is_user: user && user.user_id === r.user_id ? 1 : 0,
     is_collect: user && m.collects.has(markKey(user.user_id, kind, r.id)) ? 1 : 0,
-    is_wechat: user && (m.wechatPaid.has(markKey(user.user_id, kind, r.id)) || mine) ? 1 : 0,
+    is_wechat: paidWechat(state, user, kind, r.id, r.user_id) ? 1 : 0,
   }
 }
 

@@ -254,10 +254,39 @@ export function isAfter(p: StoredProject, now = nowSec()): boolean {
 /** The key of a per-user mark on a target. */
 export const markKey = (userId: number, kind: number, id: number): string => `${userId}:${kind}:${id}`
 
-/** The project membership of a user record, or null. */
-export function membership(user: UserRecord): Record<string, any> | null {
+/**
+ * When a membership ends, in Unix seconds: its `expiretime`, else the end of the day its `expiretime_text`
+ * names; null when it names neither, which counts as ended (a membership without a term is no membership).
+ */
+function expiryOf(m: Record<string, any>): number | null {
+  const t = Number(m.expiretime)
+  if (m.expiretime !== undefined && m.expiretime !== null && m.expiretime !== '' && Number.isFinite(t)) return t
+  const d = /^(\d{4})-(\d{2})-(\d{2})/.exec(typeof m.expiretime_text === 'string' ? m.expiretime_text : '')
+  if (!d) return null
+  return Math.floor(new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), 23, 59, 59).getTime() / 1000)
+}
+
+/** The project membership of a user record while it is in force (a level above 0, not expired), or null. */
+export function membership(user: UserRecord, now = nowSec()): Record<string, any> | null {
   const m = user.user_data?.recordProject
-  return m && typeof m === 'object' ? (m as Record<string, any>) : null
+  if (!m || typeof m !== 'object' || !Number((m as Record<string, any>).level)) return null
+  const end = expiryOf(m as Record<string, any>)
+  return end !== null && end >= now ? (m as Record<string, any>) : null
+}
+
+/** Whether the user may see a project's real phone and WeChat id: the right `isRealPhone` of a membership in force. */
+export function hasRealPhoneRight(user: UserRecord, now = nowSec()): boolean {
+  return !!membership(user, now) && !!Number(user.user_data?.getVipRightsInterests?.isRealPhone)
+}
+
+/**
+ * The user record as the app is given it: an expired project membership is answered as none, and the
+ * rights it carried with it, so the app's gates and the server's agree.
+ */
+export function liveUser(user: UserRecord, now = nowSec()): UserRecord {
+  if (!user.user_data?.recordProject || membership(user, now)) return user
+  const rights = user.user_data.getVipRightsInterests
+  return { ...user, user_data: { ...user.user_data, recordProject: null, getVipRightsInterests: { ...rights, isRealPhone: 0 } } }
 }
 
 /** Level 4 named "至尊会员". */

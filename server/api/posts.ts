@@ -3,6 +3,7 @@ import type { State } from '../state'
 import { fail, needLogin, ok, text, type Api } from './types'
 import { dateText, int, market, nowSec, paged, removeOwned } from './marketData'
 import { evaluationRow } from './contacts'
+import { shownContact } from './contactRights'
 
 /** One post as the demo keeps it. */
 interface StoredPost {
@@ -26,11 +27,6 @@ function posts(state: State): { rows: StoredPost[]; nextId: number } {
 }
 
 const shown = (p: StoredPost) => ({ id: p.id, user_id: p.user_id, title: p.title, content: p.content, createtime: dateText(p.created) })
-
-/** "138****5678": another user's number never leaves the server whole. */
-function masked(phone: string): string {
-  return phone.length < 7 ? phone : phone.slice(0, 3) + '****' + phone.slice(-4)
-}
 
 /** Posts of shop and card owners, and the evaluations shown on a shop or card. */
 export function register(api: Api): void {
@@ -67,7 +63,7 @@ export function register(api: Api): void {
     return refused ? fail(0, refused) : ok(null, '删除成功')
   })
 
-  api.get('/worker/Bindaxb/evaluateList', ({ params, state }) => {
+  api.get('/worker/Bindaxb/evaluateList', ({ params, state, user }) => {
     const letter = text(params.two_source)
     const modelId = int(params.model_id)
     const rows = market(state)
@@ -76,7 +72,9 @@ export function register(api: Api): void {
       .map((e) => {
         const author = state.accountByUserId(e.user_id)?.user
         const picture = author?.avatar_text ?? ''
-        return evaluationRow(e, { id: e.user_id, name: author?.nickname_text ?? '', phone: masked(author?.mobile ?? ''), avatar: picture, logo_image: picture })
+        // Another user's number never leaves the server whole: the one contact rule masks it.
+        const phone = shownContact(state, user, { kind: 'user', id: e.user_id, user_id: e.user_id, phone: author?.mobile ?? '' }).phone
+        return evaluationRow(e, { id: e.user_id, name: author?.nickname_text ?? '', phone, avatar: picture, logo_image: picture })
       })
     return ok(paged(rows, params))
   })

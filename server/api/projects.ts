@@ -4,6 +4,8 @@ import {
   agoText, coord, dateText, distanceFrom, distanceText, int, isAfter, market, markKey, nowSec, paged, serviceTypes,
   type StoredProject,
 } from './marketData'
+import { shownContact } from './contactRights'
+import { PHONE } from './login'
 
 const DAY = 86400
 const PROJECT = 2
@@ -46,14 +48,15 @@ function row(p: StoredProject, params: Record<string, BodyValue>, now: number) {
   }
 }
 
-/** The whole record for the detail and the owner: contacts, publisher, collect flag. */
+/** The whole record for the detail and the owner: contacts as the caller may see them, publisher, collect flag. */
 function whole(p: StoredProject, params: Record<string, BodyValue>, user: UserRecord | null, state: State, now: number) {
   const m = market(state)
+  const shown = shownContact(state, user, { kind: PROJECT, id: p.id, user_id: p.user_id, phone: p.phone, wechat_code: p.wechat_code, old: isAfter(p, now) }, now)
   return {
     ...row(p, params, now),
     user: p.user,
-    phone: p.phone,
-    wechat_code: p.wechat_code,
+    phone: shown.phone,
+    wechat_code: shown.wechat_code,
     service_type: p.service_type,
     is_belt: p.is_belt,
     date: p.date,
@@ -98,23 +101,64 @@ export function filterProjects(state: State, params: Record<string, BodyValue>, 
   return rows
 }
 
+/** The form's fields, what each is called in a refusal, and the most characters a text field takes. */
+const FIELDS: Record<string, { label: string; max?: number }> = {
+  title: { label: '项目标题', max: 50 },
+  configure_id: { label: '服务类型' },
+  address: { label: '详细位置', max: 100 },
+  province: { label: '项目地点', max: 30 },
+  city: { label: '项目地点', max: 30 },
+  area: { label: '项目地点', max: 30 },
+  lng: { label: '项目地点' },
+  lat: { label: '项目地点' },
+  hour: { label: '项目展示时间' },
+  surface: { label: '项目面积' },
+  price: { label: '项目预算' },
+  service_content: { label: '项目要求', max: 200 },
+  phone: { label: '联系电话' },
+  wechat_code: { label: '微信号', max: 30 },
+  service_type: { label: '服务方式' },
+  is_belt: { label: '项目类别', max: 10 },
+  date: { label: '项目日期', max: 50 },
+}
+
+/** The longest a project may be shown, in days. */
+const HOUR_MAX = 365
+/** A budget in yuan: up to nine digits before the point and two after; no sign, no exponent. */
+const PRICE = /^\d{1,9}(\.\d{1,2})?$/
+/** An area in square metres: up to eight digits before the point and two after. */
+const SURFACE = /^\d{1,8}(\.\d{1,2})?$/
+
+/** A field that is absent, null, a text or a finite number; anything else is the wrong type. */
+const scalar = (v: unknown) => v === undefined || v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+
+const inRange = (v: number | null, limit: number) => v !== null && v >= -limit && v <= limit
+
+/** The first problem of a create request as its message, or null. Checks the app makes come in its order. */
 function validate(params: Record<string, BodyValue>): string | null {
+  for (const [key, f] of Object.entries(FIELDS)) {
+    if (!scalar(params[key])) return `${f.label}格式不正确`
+    // Measured as stored, without surrounding blanks.
+    if (f.max !== undefined && Array.from(text(params[key]).trim()).length > f.max) return `${f.label}不能超过${f.max}个字`
+  }
   const configureId = int(params.configure_id)
   if (configureId === null || !configureOf(configureId)) return '请选择服务类型'
   if (!text(params.title).trim()) return '请填写项目标题'
   if (!text(params.address).trim()) return '请选择位置'
   // A project nobody can find by region or distance is useless to the market.
   if (!text(params.city).trim() || !text(params.province).trim() || coord(params.lng) === null || coord(params.lat) === null) return '请选择位置'
+  if (!inRange(coord(params.lng), 180) || !inRange(coord(params.lat), 90)) return '项目地点坐标不正确'
   const hour = int(params.hour)
   if (hour === null || hour <= 0) return '请填写项目展示时间'
-  if (!text(params.phone).trim()) return '请填写联系电话'
-  const content = text(params.service_content)
-  if (/[0-9]{7}/.test(content)) return '项目要求不符合规范'
-  if (Array.from(content).length > 200) return '项目要求不能超过200字'
+  if (hour > HOUR_MAX) return `项目展示时间不能超过${HOUR_MAX}天`
+  const phone = text(params.phone).trim()
+  if (!phone) return '请填写联系电话'
+  if (!PHONE.test(phone)) return '联系电话格式不正确'
+  if (/[0-9]{7}/.test(text(params.service_content))) return '项目要求不符合规范'
   const price = text(params.price).trim()
-  if (price && !/^\d+(\.\d{1,2})?$/.test(price)) return '项目预算格式不正确'
+  if (price && !PRICE.test(price)) return '项目预算格式不正确'
   const surface = text(params.surface).trim()
-  if (surface && !/^\d+(\.\d+)?$/.test(surface)) return '项目面积格式不正确'
+  if (surface && !SURFACE.test(surface)) return '项目面积格式不正确'
   return null
 }
 
@@ -147,7 +191,7 @@ export function register(api: Api): void {
     const m = market(state)
     const editId = int(params.id)
     const fields = {
-      title: text(params.title),
+      title: text(params.title).trim(),
       configure_id: int(params.configure_id)!,
       province: text(params.province).trim(),
       city: text(params.city).trim(),
@@ -157,13 +201,13 @@ export function register(api: Api): void {
       lat: coord(params.lat)!,
       surface: text(params.surface).trim(),
       price: priceText(params.price),
-      service_content: text(params.service_content),
+      service_content: text(params.service_content).trim(),
       phone: text(params.phone).trim(),
       wechat_code: text(params.wechat_code).trim(),
       hour: int(params.hour)!,
       service_type: text(params.price).trim() ? 0 : 2,
       is_belt: text(params.is_belt) || '0',
-      date: params.date ?? '',
+      date: text(params.date),
     }
     if (editId !== null) {
       const own = m.projects.find((p) => p.id === editId && !p.deleted)

@@ -1,11 +1,12 @@
 import { fail, needLogin, ok, text, type Api } from './types'
+import { liveUser } from './marketData'
 
 /** Account endpoints: the user record and the push binding. */
 export function register(api: Api): void {
   api.get('/user/index', ({ user }) => {
     if (!user) return needLogin()
     if (!user.mobile) return fail(105, '请绑定手机号')
-    return ok({ userinfo: user })
+    return ok({ userinfo: liveUser(user) })
   })
 
   api.get('/user/getui', ({ user, params }) => {
