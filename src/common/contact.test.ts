@@ -131,6 +131,7 @@ describe('useContact: login gate, popup and its confirm', () => {
     c.contactProject(shown, { phoneitem: false })
     expect([c.typepop, c.score]).toEqual([1, '0/10'])
     c.onConfirm(shown)
+    await settle()
     c.contactProject({ ...nearby }, { override: false, phoneitem: true })
     c.onConfirm(shown)
     await settle()
@@ -275,6 +276,18 @@ describe('WeChat-id copy', () => {
     expect(fake.log.clipboard).toEqual(['wx_worker', 'wx_worker'])
   })
 
+  it('a masked id is copied as the payment answers it, and kept for the next tap', async () => {
+    serve({ '/worker/enterprise/bindingWechat': { code: 1, msg: 'ok', data: { wechat_code: 'wx_worker' } } })
+    const card: ContactTarget = { id: 41, user_id: 401, wechat_code: 'w****r', is_wechat: 0 }
+    const c = useContact({ infor: ref(null) })
+    c.copyWechat(TargetKind.WORKER, card)
+    await settle()
+    c.copyWechat(TargetKind.WORKER, card)
+    await settle()
+    expect(fake.log.clipboard).toEqual(['wx_worker', 'wx_worker'])
+    expect(card).toMatchObject({ wechat_code: 'wx_worker', is_wechat: 1 })
+  })
+
   it('points short: nothing is copied and the record stays unpaid', async () => {
     serve({ '/worker/enterprise/bindingWechat': { code: 110, msg: '特种分不足', data: null } })
     fake.modalAnswers = [true, false]
@@ -311,9 +324,95 @@ describe('real contact copy', () => {
     }
   })
 
+  it.each([
+    ['phone', { phone: '13912345678', wechat_code: 'wx_boss' }, '13912345678', null],
+    ['wechat', { phone: '13912345678', wechat_code: 'wx_boss' }, 'wx_boss', null],
+    ['phone', { phone: '139****5678', wechat_code: 'w****s' }, null, 4],
+  ] as const)('a %s loaded masked before the right came is asked again: %j', async (what, answer, copiedText, popup) => {
+    serve({ '/worker/order/details': { code: 1, msg: 'ok', data: { id: 5, ...answer } } })
+    const shown: ContactTarget = { id: 5, user_id: 9, phone: '139****5678', wechat_code: 'w****s' }
+    const c = useContact({ infor: ref(user(SUPREME, { isRealPhone: 1 })) })
+    c.realContact(what, shown)
+    await settle()
+    expect(fake.log.requests.map((r) => [r.method, path(r).split('?')[0]])).toEqual([['GET', '/worker/order/details']])
+    expect(fake.log.clipboard).toEqual(copiedText ? [copiedText] : [])
+    expect(shown).toMatchObject(answer)
+    if (popup) expect([c.closeshow, c.typepop]).toEqual([true, popup])
+  })
+
   it('signed out counts as without the right', () => {
     const c = useContact({ infor: ref(null) })
     c.realContact('phone', project)
     expect([c.closeshow, c.typepop]).toEqual([true, 4])
+  })
+})
+
+describe('one tap, one charge', () => {
+  // The server answers only when the test lets it, so taps land while the request runs.
+  function held(data: unknown) {
+    const waiting: Array<() => void> = []
+    fake.httpHandler = (req) =>
+      new Promise((resolve) => waiting.push(() => resolve({ status: 200, data: path(req) === '/common/init' ? { code: 1, msg: 'ok', data: { call_score: 20 } } : data })))
+    return async () => {
+      while (waiting.length) waiting.shift()!()
+      await settle()
+    }
+  }
+  const paid = () => fake.log.requests.filter((r) => /Bindaxb\/create|bindingWechat/.test(r.url)).length
+
+  const card: ContactTarget = { id: 41, user_id: 401, wechat_code: 'w****r', is_wechat: 0 }
+  // [what is tapped, the tap, paid requests after a third tap that follows the answer]
+  const taps: Array<[string, (c: ReturnType<typeof useContact>) => void, number]> = [
+    ['a project contact confirmed', (c) => {
+      c.contactProject(fresh)
+      c.onConfirm()
+    }, 2],
+    ['a worker contact', (c) => c.paidContact(TargetKind.WORKER, { id: 31, user_id: 301 }), 2],
+    ['an enterprise contact', (c) => c.paidContact(TargetKind.ENTERPRISE, { id: 21, user_id: 201 }), 2],
+    // Once paid, the id is copied without another request.
+    ['a WeChat-id copy', (c) => c.copyWechat(TargetKind.WORKER, card), 1],
+  ]
+  it.each(taps)('%s twice sends one paid request while it runs', async (_n, tap, afterAnswer) => {
+    card.is_wechat = 0
+    fake.store.set('token', 'tk')
+    fake.store.set('inits', { call_score: 20 })
+    const answer = held({ code: 1, msg: 'ok', data: { phone: '17000001234', wechat_code: 'wx_real' } })
+    const c = useContact({ infor: ref(user(trial(3))) })
+    tap(c)
+    await settle()
+    tap(c)
+    await settle()
+    expect(paid()).toBe(1)
+    expect(fake.log.modals.length).toBeLessThanOrEqual(1)
+    await answer()
+    tap(c)
+    await settle()
+    await answer()
+    expect(paid()).toBe(afterAnswer)
+  })
+
+  it.each([
+    ['the points question is cancelled', [false], { code: 1, msg: 'ok', data: null }],
+    ['the server refuses', [true], { code: 0, msg: '联系对象不存在', data: null }],
+  ])('the lock is given back when %s', async (_n, answers, refusal) => {
+    fake.store.set('inits', { call_score: 20 })
+    serve({ '/worker/Bindaxb/create': refusal })
+    fake.modalAnswers = [...answers]
+    const c = useContact({ infor: ref(null) })
+    c.paidContact(TargetKind.WORKER, { id: 31, user_id: 301 })
+    await settle()
+    c.paidContact(TargetKind.WORKER, { id: 31, user_id: 301 })
+    await settle()
+    expect(fake.log.modals.filter((m) => (m.content ?? '').startsWith('是否要扣除'))).toHaveLength(2)
+  })
+
+  it('an init record without an amount gives the lock back', async () => {
+    serve({ '/common/init': { code: 1, msg: 'ok', data: { wechat_switch: 1 } } })
+    const c = useContact({ infor: ref(null) })
+    c.paidContact(TargetKind.WORKER, { id: 31, user_id: 301 })
+    await settle()
+    c.paidContact(TargetKind.WORKER, { id: 31, user_id: 301 })
+    await settle()
+    expect(fake.log.requests.map((r) => path(r))).toEqual(['/common/init', '/common/init'])
   })
 })

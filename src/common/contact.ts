@@ -5,7 +5,8 @@ import { $ajax } from './method/request'
 import { $gSyn, $sSyn } from './method/store'
 import { $call } from './method/helpers'
 import { looseIs } from './loose'
-import { TargetKind, hasRealPhoneRight, isOld, isSupreme, membershipOf, type ProjectMembership, type UserRecord } from './project'
+import { createSubmitGuard } from './guard'
+import { TargetKind, hasRealPhoneRight, isMasked, isOld, isSupreme, membershipOf, type ProjectMembership, type UserRecord } from './project'
 import type { ContactGateType } from '../components/clpop/gate'
 
 /** What a contact needs of its target: the record's id and its owner's user id. */
@@ -86,11 +87,11 @@ export interface Contact {
   onConfirm(fallbackTarget?: ContactTarget): void
   /** Opens a project row behind the 30-day rule. @param o.signedOut without a token: open at once (default), push login, or check as without membership */
   openCheck(row: ContactTarget, open: (row: ContactTarget) => void, o?: { signedOut?: 'open' | 'login' | 'check' }): void
-  /** Binds a security number for the target and dials it. */
+  /** Binds a security number for the target and dials it; ignored while another contact of the page runs. */
   privacyCall(kind: TargetKind, target: ContactTarget): void
-  /** Asks to spend `call_score` points, then calls a worker (1) or an enterprise (0). @param o.loginGate push login without a token first; default false */
+  /** Asks to spend `call_score` points, then calls a worker (1) or an enterprise (0); one at a time. @param o.loginGate push login without a token first; default false */
   paidContact(kind: TargetKind, target: ContactTarget, o?: { loginGate?: boolean }): void
-  /** Copies a card's or shop's WeChat id, paid once with points. */
+  /** Copies a card's or shop's WeChat id, paid once with points; one payment at a time. */
   copyWechat(kind: TargetKind, target: ContactTarget): void
   /** Copies the shown project's real phone number or WeChat id, with the membership right only. */
   realContact(what: 'phone' | 'wechat', project: ContactTarget): void
@@ -113,29 +114,34 @@ function copied(text: string, toast: string): void {
 }
 
 /**
- * Runs `then` with the points one paid contact costs. The amount is never guessed: when the cached init
- * record lacks it (a page opened from a link before the home tab ran), the init record is fetched first.
+ * Runs `then` with the points one paid contact costs, or `otherwise` when there is no amount to ask with.
+ * The amount is never guessed: when the cached init record lacks it (a page opened from a link before the
+ * home tab ran), the init record is fetched first.
  */
-function withCallScore(then: (score: string) => void): void {
+function withCallScore(then: (score: string) => void, otherwise: () => void): void {
   const inits = $gSyn('inits')
   if (inits && hasAmount(inits.call_score)) return then(String(inits.call_score))
+  let asked = false
   $ajax<Record<string, unknown>>({
     url: '/common/init',
     type: 'GET',
     success(data) {
       if (!data || typeof data !== 'object') return
       $sSyn('inits', data)
-      if (hasAmount(data.call_score)) then(String(data.call_score))
+      if (!hasAmount(data.call_score)) return
+      asked = true
+      then(String(data.call_score))
+    },
+    complete() {
+      if (!asked) otherwise()
     },
   })
 }
 
-function confirmModal(content: string, then: () => void): void {
+function confirmModal(content: string, then: () => void, cancelled: () => void = () => {}): void {
   platform()
     .ui.modal({ title: '提示', content })
-    .then(({ confirm }) => {
-      if (confirm) then()
-    })
+    .then(({ confirm }) => (confirm ? then() : cancelled()))
 }
 
 /**
@@ -153,6 +159,9 @@ export function useContact(opts: ContactOptions): Contact {
     phoneitem: false,
   })
 
+  // One paid step at a time: from the tap through the points question to the server's answer, further
+  // taps are ignored, so a double tap never charges twice.
+  const lock = createSubmitGuard()
   const membership = () => membershipOf(opts.infor.value)
   const show = (type: number) => {
     state.typepop = type
@@ -172,6 +181,7 @@ export function useContact(opts: ContactOptions): Contact {
     },
 
     contactProject(row: ContactTarget, o: { loginModal?: boolean; override?: boolean; phoneitem?: boolean } = {}) {
+      if (lock.held) return
       if (!$gSyn('token')) {
         if (o.loginModal) confirmModal('请先登录在操作', () => void navigateTo(LOGIN))
         else void navigateTo(LOGIN)
@@ -205,48 +215,78 @@ export function useContact(opts: ContactOptions): Contact {
 
     privacyCall(kind: TargetKind, target: ContactTarget) {
       state.closeshow = false
-      if (!target || target.id === undefined || target.id === null || target.id === '') return
-      $ajax<{ phone?: string }>({
-        url: '/worker/Bindaxb/create',
-        type: 'POST',
-        data: { type: kind, to_user_id: target.user_id, model_id: target.id },
-        success(data) {
-          void $call(data?.phone)
-        },
-      })
+      if (lock.enter()) bind(kind, target)
     },
 
     paidContact(kind: TargetKind, target: ContactTarget, o: { loginGate?: boolean } = {}) {
       if (o.loginGate && !$gSyn('token')) return void navigateTo(LOGIN)
+      if (!lock.enter()) return
       const what = kind === TargetKind.WORKER ? '特种分联系此工人' : '特种分联系此企业'
-      withCallScore((score) => confirmModal('是否要扣除' + score + what, () => actions.privacyCall(kind, target)))
+      withCallScore((score) => confirmModal('是否要扣除' + score + what, () => bind(kind, target), lock.release), lock.release)
     },
 
     copyWechat(kind: TargetKind, target: ContactTarget) {
       const code = target?.wechat_code
       if (!code || String(code).trim() === '') return
       if (looseIs(target.is_wechat, 1)) return copied(String(code), '微信已复制')
-      withCallScore((score) =>
-        confirmModal('是否要扣除' + score + '特种分复制此微信号', () =>
-          $ajax({
-            url: '/worker/enterprise/bindingWechat',
-            type: 'POST',
-            data: { type: kind, id: target.id },
-            success() {
-              target.is_wechat = 1
-              copied(String(code), '微信已复制')
-            },
-          }),
-        ),
-      )
+      if (!lock.enter()) return
+      const pay = () =>
+        $ajax<{ wechat_code?: unknown } | null>({
+          url: '/worker/enterprise/bindingWechat',
+          type: 'POST',
+          data: { type: kind, id: target.id },
+          success(data) {
+            // Until it is paid for, the record holds the id masked; the payment's answer holds the real one.
+            const paid = typeof data?.wechat_code === 'string' && data.wechat_code.trim() ? data.wechat_code : String(code)
+            target.is_wechat = 1
+            target.wechat_code = paid
+            copied(paid, '微信已复制')
+          },
+          complete: lock.release,
+        })
+      withCallScore((score) => confirmModal('是否要扣除' + score + '特种分复制此微信号', pay, lock.release), lock.release)
     },
 
     realContact(what: 'phone' | 'wechat', project: ContactTarget) {
-      if (!hasRealPhoneRight(opts.infor.value)) return show(what === 'phone' ? 4 : 6)
-      const text = what === 'phone' ? project?.phone : project?.wechat_code
+      const refused = () => show(what === 'phone' ? 4 : 6)
+      if (!hasRealPhoneRight(opts.infor.value)) return refused()
+      const field = what === 'phone' ? 'phone' : 'wechat_code'
+      const toast = what === 'phone' ? '电话已复制' : '微信已复制'
+      const text = project?.[field]
       if (!text) return
-      copied(String(text), what === 'phone' ? '电话已复制' : '微信已复制')
+      if (!isMasked(text)) return copied(String(text), toast)
+      // The right came after the project was loaded (bought on the membership page meanwhile): the server
+      // gives the real contact with a fresh detail, or keeps it masked when the right does not reach it.
+      if (!lock.enter()) return
+      $ajax<ContactTarget | null>({
+        url: '/worker/order/details',
+        type: 'GET',
+        data: { id: project.id, lng: $gSyn('longitude'), lat: $gSyn('latitude') },
+        success(fresh) {
+          if (!fresh || typeof fresh !== 'object') return
+          project.phone = fresh.phone
+          project.wechat_code = fresh.wechat_code
+          const real = fresh[field]
+          if (real && !isMasked(real)) copied(String(real), toast)
+          else refused()
+        },
+        complete: lock.release,
+      })
     },
+  }
+
+  /** The security-number request of a contact whose lock is held; the lock goes with its answer. */
+  function bind(kind: TargetKind, target: ContactTarget): void {
+    if (!target || target.id === undefined || target.id === null || target.id === '') return lock.release()
+    $ajax<{ phone?: string }>({
+      url: '/worker/Bindaxb/create',
+      type: 'POST',
+      data: { type: kind, to_user_id: target.user_id, model_id: target.id },
+      success(data) {
+        void $call(data?.phone)
+      },
+      complete: lock.release,
+    })
   }
 
   return Object.assign(state, actions) as Contact

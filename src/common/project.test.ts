@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasRealPhoneRight, isOld, isSupreme, membershipOf, placeLine, priceText, seekText, surfaceText } from './project'
+import { hasRealPhoneRight, isMasked, isOld, isSupreme, membershipOf, placeLine, plainNumber, priceText, seekText, surfaceText } from './project'
 
 describe('project display rules', () => {
   it.each([
@@ -7,13 +7,34 @@ describe('project display rules', () => {
     ['1200.00', '1200.00元'],
     ['0.5', '0.5元'],
     [null, '面议'],
+    ['1e+21', '1000000000000000000000元'],
+    [1e21, '1000000000000000000000元'],
+    ['1000000000000000000000.00', '1000000000000000000000.00元'],
   ])('price %j shows %j', (price, text) => expect(priceText(price)).toBe(text))
+
+  it.each([
+    ['1e+21', '1000000000000000000000'],
+    ['1.5E3', '1500'],
+    ['12.345e1', '123.45'],
+    ['1.5e-3', '0.0015'],
+    ['-2e2', '-200'],
+    ['.5e1', '5'],
+    ['800.00', '800.00'],
+    ['e5', 'e5'],
+    ['1e999', '1e999'],
+    ['面议', '面议'],
+  ])('plainNumber(%j) is %j', (text, plain) => expect(plainNumber(text)).toBe(plain))
+
+  it('tells the masked contact forms from real ones', () => {
+    expect([isMasked('138****8001'), isMasked('w****1'), isMasked('13800138001'), isMasked(''), isMasked(undefined)]).toEqual([true, true, false, false, false])
+  })
 
   it.each([
     ['', '现场勘察'],
     [' ', '现场勘察'],
     [undefined, '现场勘察'],
     ['300', '300平方米'],
+    [2.5e21, '2500000000000000000000平方米'],
   ])('surface %j shows %j', (surface, text) => expect(surfaceText(surface)).toBe(text))
 
   it.each([

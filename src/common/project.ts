@@ -150,17 +150,42 @@ export function isOld(p: Pick<ProjectRecord, 'is_after'> | null | undefined): bo
   return p?.is_after === 'YES'
 }
 
-/** Budget as shown: "面议" for "0.00", else the price followed by "元". */
+/** The most a written exponent may shift the point: beyond it the text is no number a server stores. */
+const EXPONENT_MAX = 308
+
+/**
+ * A number written with an exponent ("1e+21", "1.5E-3") in plain digits ("1000000000000000000000",
+ * "0.0015"), digit for digit; any other text is returned as it stands.
+ */
+export function plainNumber(text: string): string {
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?e([+-]?\d+)$/i.exec(text.trim())
+  if (!m || !(m[2] || m[3]) || Math.abs(Number(m[4])) > EXPONENT_MAX) return text
+  const digits = m[2] + (m[3] ?? '')
+  const point = m[2].length + Number(m[4])
+  let out: string
+  if (point <= 0) out = '0.' + '0'.repeat(-point) + digits
+  else if (point >= digits.length) out = digits + '0'.repeat(point - digits.length)
+  else out = digits.slice(0, point) + '.' + digits.slice(point)
+  out = out.replace(/^0+(?=\d)/, '')
+  return (m[1] === '-' ? '-' : '') + out
+}
+
+/** Budget as shown: "面议" for "0.00", else the price in plain digits followed by "元". */
 export function priceText(price: string | number | null | undefined): string {
   if (price === null || price === undefined) return '面议'
   const s = String(price).trim()
-  return s === '0.00' || s === '' ? '面议' : s + '元'
+  return s === '0.00' || s === '' ? '面议' : plainNumber(s) + '元'
 }
 
-/** Area as shown: "现场勘察" when not given, else the area followed by "平方米". */
+/** Area as shown: "现场勘察" when not given, else the area in plain digits followed by "平方米". */
 export function surfaceText(surface: string | number | null | undefined): string {
   const s = surface === null || surface === undefined ? '' : String(surface).trim()
-  return s === '' ? '现场勘察' : s + '平方米'
+  return s === '' ? '现场勘察' : plainNumber(s) + '平方米'
+}
+
+/** Whether a phone number or WeChat id is the masked form the server sends without the right ("138****8001"). */
+export function isMasked(value: unknown): boolean {
+  return typeof value === 'string' && value.includes('*')
 }
 
 /** Badge colour of a service type: red for "开荒保洁", blue for "外墙清洗", neutral otherwise. */

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   amountOnly,
   checkRequest,
-  createSubmitGuard,
   finalRequest,
   hasLongDigitRun,
   newRequest,
@@ -147,20 +146,4 @@ describe('requestFromProject', () => {
     ['1.2.3', '1.23'],
     ['12a3', '123'],
   ])('budget input %j keeps %j', (typed, kept) => expect(amountOnly(typed)).toBe(kept))
-})
-
-describe('createSubmitGuard', () => {
-  afterEach(() => vi.useRealTimers())
-  it('lets one submission through until released or timed out', () => {
-    vi.useFakeTimers()
-    const g = createSubmitGuard(1000)
-    expect(g.enter()).toBe(true)
-    expect(g.enter()).toBe(false)
-    g.release()
-    expect(g.enter()).toBe(true)
-    vi.advanceTimersByTime(999)
-    expect(g.enter()).toBe(false)
-    vi.advanceTimersByTime(1)
-    expect(g.enter()).toBe(true)
-  })
 })

@@ -33,6 +33,9 @@ export interface ServiceChip {
 /** The most characters the requirements take. */
 export const CONTENT_MAX = 200
 
+/** The most characters the other inputs take: what the server accepts, so nothing typed is refused for length. */
+export const INPUT_MAX = { title: 50, address: 100, hour: 3, surface: 8, price: 12, phone: 11, wechat_code: 30 } as const
+
 /** A fresh form; `phone` is the cached user's mobile (empty when none). */
 export function newRequest(phone: unknown = ''): FastRequest {
   return {
@@ -179,36 +182,4 @@ export function amountOnly(text: unknown): string {
   const s = String(text ?? '').replace(/[^0-9.]/g, '')
   const dot = s.indexOf('.')
   return dot < 0 ? s : s.slice(0, dot + 1) + s.slice(dot + 1).replace(/\./g, '')
-}
-
-/** A lock against sending one form twice: held from the tap until an answer or `timeoutMs` (default 60000). */
-export interface SubmitGuard {
-  /** Takes the lock; false while it is held. */
-  enter(): boolean
-  /** Lets the next submission through. */
-  release(): void
-  readonly held: boolean
-}
-
-/** Creates the lock; the time-out matches the request layer's, after which the request is over in any case. */
-export function createSubmitGuard(timeoutMs = 60000): SubmitGuard {
-  let held = false
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const release = (): void => {
-    held = false
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  }
-  return {
-    enter() {
-      if (held) return false
-      held = true
-      timer = setTimeout(release, timeoutMs)
-      return true
-    },
-    release,
-    get held() {
-      return held
-    },
-  }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
 import { installPlatform } from '../../../platform'
@@ -7,6 +7,9 @@ import { readSettings } from '../../../common/settings'
 import { emptyHooks, PAGE_KEY, type PageHooks } from '../../../framework/hooks'
 import { callAction, callStateText, chosenTypeIds, myListQuery, targetRoute } from './olderment'
 import olderment from './olderment.vue'
+import { navigateTo } from '../../../framework/router'
+
+vi.mock('../../../framework/router', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: vi.fn(async () => true) }))
 
 describe('call rows', () => {
   it.each<[string, unknown, unknown, string, ReturnType<typeof callAction>]>([
@@ -150,6 +153,29 @@ describe('olderment page', () => {
       { city: '', type: 0, sort: 'desc', configure_id: '', page: 1, per_page: 10 },
       { city: '', type: 0, sort: 'desc', configure_id: 4, page: 1, per_page: 10 },
     ])
+    w.unmount()
+  })
+
+  it('a collected record deleted since says so, opens nothing, and can still be removed', async () => {
+    let rows = [
+      { id: 11, createtime: 't1', is_delete: 1, model_arr: { id: 11, name: '已删除', phone: '', logo_image: '' } },
+      { id: 10, createtime: 't2', is_delete: 0, model_arr: { id: 10, name: '洁净公司', logo_image: 'l.png' } },
+    ]
+    answers['/worker/collect/index'] = () => ({ data: rows })
+    answers['/worker/collect/create'] = (q) => ((rows = rows.filter((r) => r.id !== q.id)), null)
+    vi.mocked(navigateTo).mockClear()
+    const w = open({ index: '2' })
+    await flushPromises()
+    const [gone, live] = w.findAll('.om-contact')
+    expect([gone.classes('om-card--gone'), gone.find('.om-party__name').text()]).toEqual([true, '已删除'])
+    await gone.trigger('click')
+    expect(navigateTo).not.toHaveBeenCalled()
+    await live.trigger('click')
+    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0])).toEqual(['/pages/des/pages/maxcankao?id=10&type=2&ids=-1'])
+    await gone.find('.om-btn').trigger('click')
+    await flushPromises()
+    expect(sent('/worker/collect/create').map((r) => r.data)).toEqual([{ id: 11, collect_type: 0 }])
+    expect(w.findAll('.om-party__name').map((n) => n.text())).toEqual(['洁净公司'])
     w.unmount()
   })
 

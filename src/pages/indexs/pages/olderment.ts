@@ -38,6 +38,8 @@ export interface EvaluationRecord {
 /** One collected enterprise or worker. */
 export interface CollectionRecord {
   createtime?: string
+  /** 1 when the collected record has been deleted since; the row can then only be removed. */
+  is_delete?: number | string
   model_arr?: ModelArr | null
   [k: string]: unknown
 }
@@ -53,8 +55,15 @@ export interface CallRecord {
   unconnected_cause?: number | string
   createtime?: string
   is_evaluate?: number | string
+  /** 1 when the called party's record has been deleted since. */
+  is_delete?: number | string
   model_arr?: ModelArr | null
   [k: string]: unknown
+}
+
+/** Whether the collected or called record has been deleted since: its row opens nothing. */
+export function isGone(row: { is_delete?: unknown }): boolean {
+  return looseIs(row.is_delete, 1)
 }
 
 /** A type of evaluation offered in the rating popup, with the page's chosen flag. */
