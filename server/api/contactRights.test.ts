@@ -13,10 +13,10 @@ const detail = (id: number): Read => async (token) => {
   const d = (await api(`worker/order/details?id=${id}`, { token })).data
   return { phone: d.phone, wechat_code: d.wechat_code }
 }
-const listRow = (path: string, id: number): Read => async (token) => {
-  const r = (await api(`${path}?page=1&per_page=100`, { token })).data.data.find((x: any) => x.id === id)
-  return { wechat_code: r.wechat_code, is_wechat: r.is_wechat, ...('phone' in r ? { phone: r.phone } : {}) }
-}
+const contacts = (r: any) => ({ wechat_code: r.wechat_code, is_wechat: r.is_wechat, ...('phone' in r ? { phone: r.phone } : {}) })
+const listRow = (path: string, id: number): Read => async (token) =>
+  contacts((await api(`${path}?page=1&per_page=100`, { token })).data.data.find((x: any) => x.id === id))
+const cardPage = (path: string, id: number): Read => async (token) => contacts((await api(`${path}?id=${id}`, { token })).data)
 const workerRow = (id: number) => listRow('worker/worker/index', id)
 const shopRow = (id: number) => listRow('worker/enterprise/index', id)
 
@@ -43,6 +43,9 @@ describe('who sees a real phone number or WeChat id', () => {
     ['shop row, signed in without a copy', 'tk-nomember', null, shopRow(2003), { wechat_code: 's****3', is_wechat: 0 }],
     ['shop row, after a paid copy', 'tk-unfinished', [0, 2003], shopRow(2003), { wechat_code: 'shop_2003', is_wechat: 1 }],
     ['shop row, own shop', 'tk-complete', null, shopRow(2001), { wechat_code: 'jiemei_xa', is_wechat: 1 }],
+    ['card page, signed in without a copy', 'tk-nomember', null, cardPage('worker/worker/details', 4001), { wechat_code: 'w****1', is_wechat: 0 }],
+    ['card page, after a paid copy', 'tk-unfinished', [1, 4001], cardPage('worker/worker/details', 4001), { wechat_code: 'wk_4001', is_wechat: 1 }],
+    ['shop page, no token', undefined, null, cardPage('worker/enterprise/details', 2003), { wechat_code: 's****3', is_wechat: 0 }],
   ]
   it.each(table)('%s', async (_n, token, paid, read, expected) => {
     if (paid) expect((await post('worker/enterprise/bindingWechat', token, { type: paid[0], id: paid[1] })).code).toBe(1)
