@@ -10,6 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_CORP_ID?: string
   readonly VITE_SERVICE_URL?: string
   readonly VITE_WX_APP_ID?: string
+  readonly VITE_WEBSITE_URL?: string
+  readonly VITE_SIBLING_APP_ID?: string
+  readonly VITE_SIBLING_ACCOUNT_ID?: string
   readonly VITE_SANDBOX?: string
   readonly VITE_SANDBOX_OS?: string
   readonly VITE_APP_VERSION?: string

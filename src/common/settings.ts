@@ -22,6 +22,12 @@ export interface AppSettings {
   SERVICE_URL: string
   /** App id with the messenger. */
   WX_APP_ID: string
+  /** The maker's web-site address, copied by the user centre's first grid. */
+  WEBSITE_URL: string
+  /** App id of the maker's sibling mini-program. */
+  SIBLING_APP_ID: string
+  /** The sibling mini-program's account id with the messenger, used to launch it from the app. */
+  SIBLING_ACCOUNT_ID: string
   /** Use the simulated messenger and phone services. */
   SANDBOX: boolean
   /** System the sandbox reports ("android" or "ios"); the browser's own is used outside the sandbox. */
@@ -54,6 +60,9 @@ export function buildDefaults(): AppSettings {
     SERVICE_CORP_ID: env.VITE_SERVICE_CORP_ID ?? '',
     SERVICE_URL: env.VITE_SERVICE_URL ?? '',
     WX_APP_ID: env.VITE_WX_APP_ID ?? '',
+    WEBSITE_URL: env.VITE_WEBSITE_URL ?? '',
+    SIBLING_APP_ID: env.VITE_SIBLING_APP_ID ?? '',
+    SIBLING_ACCOUNT_ID: env.VITE_SIBLING_ACCOUNT_ID ?? '',
     SANDBOX: bool(env.VITE_SANDBOX, true),
     SANDBOX_OS: env.VITE_SANDBOX_OS ?? 'android',
   }

@@ -125,6 +125,7 @@ export function createFakePlatform(opts: { osName?: string; form?: 'app' | 'mini
       shareFile: no('shareFile'),
       openCustomerService: no('openCustomerServiceChat'),
       openMiniProgram: no('navigateToMiniProgram'),
+      launchMiniProgram: no('launchMiniProgram'),
     },
     push: {
       clientInfo: () => ({ clientid: 'cid-test' }),

@@ -262,6 +262,11 @@ export interface ShareService {
   shareFile(filePath: string): Promise<void>
   openCustomerService(opts: { corpid: string; url: string }): Promise<void>
   openMiniProgram(opts: { appId: string; path?: string }): Promise<void>
+  /**
+   * From the app (not the mini-program), launches a mini-program through the messenger by its account id
+   * with the messenger ("gh_…"), at `path`; `type` 0 (the default) opens the released version.
+   */
+  launchMiniProgram(opts: { id: string; path?: string; type?: 0 | 1 | 2 }): Promise<void>
 }
 
 // ---------------------------------------------------------------- push

@@ -1,30 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { codeFormProblem, errorText, isPhone, phoneGranted, phoneProblem } from './loginForm'
-
-describe('isPhone', () => {
-  it.each([
-    ['13800138001', true],
-    ['19912345678', true],
-    ...['3', '4', '5', '6', '7', '8', '9'].map((d) => [`1${d}012345678`, true] as [string, boolean]),
-    ...['0', '1', '2'].map((d) => [`1${d}012345678`, false] as [string, boolean]),
-    ['1380013800', false], // 10 digits
-    ['138001380011', false], // 12 digits
-    ['23800138001', false],
-    ['1380013800a', false],
-    [' 13800138001', false],
-    ['13800138001\n', false],
-    ['', false],
-  ])('%j -> %s', (mobile, valid) => expect(isPhone(mobile)).toBe(valid))
-})
-
-describe('phoneProblem', () => {
-  it.each([
-    ['', '请先输入手机号'],
-    ['1380013800', '请填写正确手机号'],
-    ['12800138001', '请填写正确手机号'],
-    ['13800138001', null],
-  ])('%j -> %j', (mobile, toast) => expect(phoneProblem(mobile)).toBe(toast))
-})
+import { codeFormProblem, phoneGranted } from './loginForm'
 
 describe('codeFormProblem runs its checks in order', () => {
   it.each([
@@ -38,17 +13,10 @@ describe('codeFormProblem runs its checks in order', () => {
   ])('%o -> %j', (form, toast) => expect(codeFormProblem(form)).toBe(toast))
 })
 
-describe('small helpers', () => {
+describe('phoneGranted', () => {
   it.each([
     ['getPhoneNumber:ok', true],
     ['getPhoneNumber:fail user deny', false],
     ['', false],
   ])('phoneGranted(%j) is %s', (errMsg, ok) => expect(phoneGranted({ errMsg })).toBe(ok))
-
-  it.each([
-    ['验证码错误', '验证码错误'],
-    ['', '登录失败，请重试'],
-    ['  ', '登录失败，请重试'],
-    [undefined, '登录失败，请重试'],
-  ])('errorText(%j)', (msg, shown) => expect(errorText(msg, '登录失败，请重试')).toBe(shown))
 })

@@ -1,17 +1,4 @@
-/** "1", a digit from 3 to 9, then nine more digits. */
-const PHONE = /^1[3-9]\d{9}$/
-
-/** Whether the text is a mainland mobile number as the server accepts it. */
-export function isPhone(mobile: string): boolean {
-  return PHONE.test(mobile)
-}
-
-/** The toast for a phone number that cannot be sent, or null when it can. */
-export function phoneProblem(mobile: string): string | null {
-  if (!mobile) return '请先输入手机号'
-  if (!isPhone(mobile)) return '请填写正确手机号'
-  return null
-}
+import { phoneProblem } from '../../common/sms'
 
 /** What the phone-login and bind forms hold when their button is tapped. */
 export interface CodeForm {
@@ -39,9 +26,4 @@ export interface PhoneAnswer {
 /** Whether the person allowed the phone number to be shared. */
 export function phoneGranted(answer: Pick<PhoneAnswer, 'errMsg'> | null | undefined): boolean {
   return answer?.errMsg === 'getPhoneNumber:ok'
-}
-
-/** The text of an error answer, or the page's own text when the server sent none. */
-export function errorText(msg: unknown, fallback: string): string {
-  return typeof msg === 'string' && msg.trim() ? msg : fallback
 }

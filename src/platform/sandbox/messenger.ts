@@ -124,5 +124,9 @@ export function sandboxShare(state: SandboxState): ShareService {
       await sandboxSheet(state, { title: '打开小程序', lines: [appId, path ?? ''].filter(Boolean), cancelText: null })
       state.hooks.shares.push({ kind: 'miniProgram', appId, path })
     },
+    async launchMiniProgram({ id, path, type = 0 }) {
+      await sandboxSheet(state, { title: '打开小程序', lines: [id, path ?? ''].filter(Boolean), cancelText: null })
+      state.hooks.shares.push({ kind: 'miniProgram', id, path, type })
+    },
   }
 }

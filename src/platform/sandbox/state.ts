@@ -5,6 +5,9 @@ export interface SandboxShare extends Partial<ShareContent> {
   kind: 'chat' | 'timeline' | 'file' | 'customerService' | 'miniProgram'
   filePath?: string
   appId?: string
+  /** A mini-program launched from the app by its account id with the messenger. */
+  id?: string
+  type?: number
   corpid?: string
   url?: string
 }

@@ -19,5 +19,6 @@ export function webShare(): ShareService {
     shareFile: no('shareFile'),
     openCustomerService: no('openCustomerServiceChat'),
     openMiniProgram: no('navigateToMiniProgram'),
+    launchMiniProgram: no('launchMiniProgram'),
   }
 }
