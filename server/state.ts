@@ -19,6 +19,12 @@ export interface UserRecord {
   camerashow: number
   vip: number
   worker_type: number
+  /** 1 male, 0 female. */
+  gender?: number
+  /** Id of the user's province in the region list; "" when not set. */
+  province_id?: number | string
+  /** End of the shop plan as display text; "" without one. */
+  overdue_time?: string
   user_data: {
     recordProject: Record<string, unknown> | null
     record: Record<string, unknown> | null
@@ -192,6 +198,9 @@ export class State {
   /** Back to the seeded records; uploads, logs, faults, codes and settings are dropped. */
   reset(): void {
     this.accounts = dateMemberships(seed<Account[]>('accounts.json'), this.startedMs)
+    // Profile fields and counters of the seeded users live in their own file beside the accounts.
+    const profiles = seed<Record<string, Partial<UserRecord>>>('profiles.json')
+    for (const a of this.accounts) Object.assign(a.user, profiles[String(a.user.user_id)] ?? {})
     // The directories' further shops sit in a seed file of their own.
     this.enterprises = [...seed<EnterpriseRecord[]>('enterprises.json'), ...seed<{ enterprises: EnterpriseRecord[] }>('directory.json').enterprises]
     this.cities = seed<City[]>('cities.json')

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
-import type { UserRecord } from '../state'
-import { fail, ok, text, type Api } from './types'
+import type { State, UserRecord } from '../state'
+import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
 import { int, nowSec, paged } from './marketData'
-import { catalogue, cateList, itemRow, payBook, type DepartmentItem } from './payData'
+import { DEPARTMENT_TYPE_CODE, catalogue, cateList, itemRow, payBook, type DepartmentItem } from './payData'
 
 /** Whether the user's tender membership covers the item's region (the whole country covers every region). */
 export function tenderCovers(user: UserRecord, item: DepartmentItem, now = nowSec()): boolean {
@@ -15,6 +15,23 @@ export function tenderCovers(user: UserRecord, item: DepartmentItem, now = nowSe
 }
 
 const adverts = (): Array<{ position_type: number }> => JSON.parse(readFileSync(new URL('../data/adverts.json', import.meta.url), 'utf8'))
+
+/** Each user's favourite catalogue items with the time they were marked, seeded after each reset. */
+function favourites(state: State, user: UserRecord): Map<number, number> {
+  const all = state.local('department.favourites', () => {
+    const now = nowSec()
+    const seeded = JSON.parse(readFileSync(new URL('../data/favourites.json', import.meta.url), 'utf8')) as Array<{ user_id: number; id: number; age_days: number }>
+    const byUser = new Map<number, Map<number, number>>()
+    for (const f of seeded) {
+      if (!byUser.has(f.user_id)) byUser.set(f.user_id, new Map())
+      byUser.get(f.user_id)!.set(f.id, now - Math.round(f.age_days * 86400))
+    }
+    return byUser
+  })
+  let mine = all.get(user.user_id)
+  if (!mine) all.set(user.user_id, (mine = new Map()))
+  return mine
+}
 
 /** The tender and content catalogue: its category lists, lists and details, and the adverts of its pages. */
 export function register(api: Api): void {
@@ -33,13 +50,49 @@ export function register(api: Api): void {
   })
 
   api.get('cp/department/details', ({ params, state, user }) => {
-    const id = int(params.id)
-    const item = id === null ? undefined : catalogue(state).find((i) => i.id === id)
+    const item = itemOf(state, params.id)
     if (!item) return fail(0, '内容不存在')
-    // Nobody signed in is asked to sign in by the app on this code too.
-    if (!user) return fail(111, '请先开通标讯会员')
-    const bought = payBook(state).bought.get(user.user_id)?.includes(item.id)
-    if (!bought && !tenderCovers(user, item)) return fail(111, '请先开通标讯会员')
-    return ok(itemRow(item))
+    // Tender notices are for members of their region; documents are sold on their own page.
+    if (item.department_type === 'tender') {
+      // Nobody signed in is asked to sign in by the app on this code too.
+      if (!user) return fail(111, '请先开通标讯会员')
+      const bought = payBook(state).bought.get(user.user_id)?.includes(item.id)
+      if (!bought && !tenderCovers(user, item)) return fail(111, '请先开通标讯会员')
+    }
+    return ok({ ...itemRow(item), is_collect: user && favourites(state, user).has(item.id) ? 1 : 0 })
   })
+
+  // type 1: the favourite tender notices; type 0: the favourite documents.
+  api.get('cp/department/collectList', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const tenders = text(params.type) === '1'
+    const rows = [...favourites(state, user)]
+      .map(([id, time]) => ({ item: catalogue(state).find((i) => i.id === id), time }))
+      .filter((r): r is { item: DepartmentItem; time: number } => !!r.item && (r.item.department_type === 'tender') === tenders)
+      .sort((a, b) => b.time - a.time)
+      .map(({ item, time }) => ({
+        id: item.id,
+        name: item.name,
+        department_name: item.department_name,
+        department_type: DEPARTMENT_TYPE_CODE[item.department_type] ?? 0,
+        video_file: item.video_file ?? '',
+        create_time: time,
+      }))
+    return ok(paged(rows, params))
+  })
+
+  api.post('cp/department/collectPush', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const item = itemOf(state, params.id)
+    if (!item) return fail(0, '内容不存在')
+    const mine = favourites(state, user)
+    if (mine.delete(item.id)) return ok(null, '取消收藏')
+    mine.set(item.id, nowSec())
+    return ok(null, '收藏成功')
+  })
+}
+
+function itemOf(state: State, id: BodyValue): DepartmentItem | undefined {
+  const n = int(id)
+  return n === null ? undefined : catalogue(state).find((i) => i.id === n)
 }

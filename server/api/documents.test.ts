@@ -44,3 +44,14 @@ describe('/user/notice_read', () => {
     expect((await api('user/notice_read', { method: 'POST', body: { id: 7 } })).code).toBe(101)
   })
 })
+
+describe('user/noticeList', () => {
+  it('lists the notices with the asker\'s own read marks', async () => {
+    const list = async (token: string) => (await api('user/noticeList?page=1&per_page=10', { token })).data.notice_data.data
+    expect((await list('tk-complete')).every((n: { is_read: number }) => n.is_read === 0)).toBe(true)
+    await api('user/notice_read', { method: 'POST', token: 'tk-complete', body: { id: 9102 } })
+    const mine = await list('tk-complete')
+    expect(mine.map((n: { id: number; is_read: number }) => [n.id, n.is_read])).toEqual([[9101, 0], [9102, 1], [9103, 0]])
+    expect((await list('tk-trial')).find((n: { id: number }) => n.id === 9102).is_read).toBe(0)
+  })
+})

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { State } from '../state'
 import { fail, needLogin, ok, text, type Api, type Handler } from './types'
+import { paged } from './marketData'
 
 /** One document the server keeps as HTML (agreements, policies, rules, advert texts). */
 export interface RichTextDocument {
@@ -9,10 +10,20 @@ export interface RichTextDocument {
   content: string
 }
 
-// Documents never change while the server runs, so they are read once rather than on every reset.
+/** A notice to every user, listed by GET user/noticeList with the asker's read mark. */
+interface UserNotice {
+  id: number
+  title: string
+  content: string
+  createtime: number
+}
+
+// Documents and notices never change while the server runs, so they are read once rather than on every reset.
 const DOCUMENTS: ReadonlyMap<number, RichTextDocument> = new Map(
   (JSON.parse(readFileSync(new URL('../data/documents.json', import.meta.url), 'utf8')) as RichTextDocument[]).map((d) => [d.id, d]),
 )
+
+const NOTICES: readonly UserNotice[] = JSON.parse(readFileSync(new URL('../data/user-notices.json', import.meta.url), 'utf8')) as UserNotice[]
 
 /** The document with this id, if the server keeps one. */
 export function documentById(id: number): RichTextDocument | undefined {
@@ -40,6 +51,13 @@ export function register(api: Api): void {
   // The help centre asks with POST and the id in the query string; everyone else with GET.
   api.get('/common/richtext_info', richtextInfo)
   api.post('/common/richtext_info', richtextInfo)
+
+  api.get('user/noticeList', ({ user, params, state }) => {
+    if (!user) return needLogin()
+    const read = new Set(noticesReadBy(state, user.user_id))
+    const rows = [...NOTICES].sort((a, b) => b.createtime - a.createtime).map((n) => ({ ...n, is_read: read.has(String(n.id)) ? 1 : 0 }))
+    return ok({ notice_data: paged(rows, params) })
+  })
 
   api.post('/user/notice_read', ({ user, params, state }) => {
     if (!user) return needLogin()

@@ -9,6 +9,9 @@ const RESEND_MS = 60 * 1000
 /** A mainland mobile number, as the app's own phone check has it. */
 export const PHONE = /^1[3-9]\d{9}$/
 
+/** Whether the text is a mainland mobile number the SMS gateway accepts. */
+export const isMobile = (mobile: string): boolean => PHONE.test(mobile)
+
 /** "138****8001": what the console may show of a phone number. */
 export function maskPhone(mobile: string): string {
   return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '****'
@@ -17,8 +20,11 @@ export function maskPhone(mobile: string): string {
 /** Codes already used to sign in or bind; a code works once. */
 const usedCodes = (state: State) => state.local('login.usedSms', () => new Set<SmsRecord>())
 
-/** Checks a texted code for a number; the newest code sent to that number is the only one that counts. */
-function checkCode(state: State, mobile: string, captcha: string): string | null {
+/**
+ * Checks a texted code for a number and uses it up; the newest code sent to that number is the only one that
+ * counts. Returns the refusal text, or null when the code is good.
+ */
+export function checkCode(state: State, mobile: string, captcha: string): string | null {
   const latest = state.sms.filter((r) => r.mobile === mobile).at(-1)
   if (!latest || latest.code !== captcha || usedCodes(state).has(latest)) return '验证码不正确'
   if (Date.now() - latest.time > CODE_TTL_MS) return '验证码已过期，请重新获取'

@@ -244,10 +244,15 @@ describe('shared records of the home tab', () => {
     expect(Array.isArray(tree0) && tree0[0].childlist.length > 0).toBe(true)
     expect(tree2[0].childlist.map((c: any) => c.name)).toEqual(expect.arrayContaining(['开荒保洁', '外墙清洗']))
     expect((await api('worker/notice/index?page=1&per_page=20')).data.data[0]).toEqual({ type: expect.any(Number), content: expect.any(String), time_text: expect.any(String) })
-    for (const pos of [3, 4, 5]) {
+    for (const pos of [1, 2, 3, 4, 5]) {
       const adv = (await api(`worker/adv/index?position_type=${pos}`)).data.adv
       expect(adv[0].image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/static\//)
     }
+    // The user centre's grids hold every link kind; index/adv answers pictures under the upload root.
+    const kinds = async (pos: number) => new Set((await api(`worker/adv/index?position_type=${pos}`)).data.adv.map((a: any) => a.url_type))
+    expect(await kinds(1)).toEqual(new Set([0, 1, 2, 4]))
+    expect(await kinds(2)).toEqual(new Set([0, 1, 2, 4]))
+    expect((await api('index/adv?position_type=19')).data.adv.map((a: any) => a.image)).toEqual(expect.arrayContaining([expect.stringMatching(/^static\//)]))
     expect((await api('quenlo/common/index')).data).toMatchObject({ vip_text: expect.any(String), is_release: 1 })
   })
 

@@ -127,7 +127,8 @@ describe('tender membership and notices', () => {
   it('the bought-items log lists catalogue items with a numeric kind', async () => {
     const rows = (await api('user/payLog?type=0&page=1&per_page=10', { token: 'tk-complete' })).data.data
     expect(rows.length).toBeGreaterThan(0)
-    for (const r of rows) expect(r).toMatchObject({ id: expect.any(Number), department_type: 1 })
+    for (const r of rows) expect(r).toMatchObject({ id: expect.any(Number), department_type: expect.any(Number) })
+    expect(new Set(rows.map((r: any) => r.department_type))).toEqual(new Set([1, 2, 3, 4]))
   })
 })
 

@@ -1,5 +1,5 @@
 import { fail, needLogin, ok, text, type Api } from './types'
-import { int, paged } from './marketData'
+import { dateText, int, paged } from './marketData'
 import {
   PLANS, RECHARGE, catalogue, cateList, cents, createOrder, grantProjectPlan, itemRow, logPayment, payBook, payDataFor,
   paymentRows, pointsFor, rechargeRows, DEPARTMENT_TYPE_CODE,
@@ -92,7 +92,12 @@ export function register(api: Api): void {
         .map((id) => items.find((i) => i.id === id))
         .filter((i) => !!i)
         .reverse()
-        .map((i) => ({ ...itemRow(i), department_type: DEPARTMENT_TYPE_CODE[i.department_type] ?? 0 }))
+        .map((i) => ({
+          ...itemRow(i),
+          department_type: DEPARTMENT_TYPE_CODE[i.department_type] ?? 0,
+          department_admin_name: i.name,
+          createtime_text: dateText(i.created),
+        }))
       return ok(paged(rows, params))
     }
     return ok(paged(paymentRows(state, user.user_id), params))

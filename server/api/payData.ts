@@ -53,11 +53,22 @@ export interface PlanSeed {
 export interface DepartmentItem {
   id: number
   name: string
+  /** "tender", "option", "profession", "report", … */
   department_type: string
   department_id: number
   department_name: string
   cate_name: string
   created: number
+  /** Summary of a document or notice. */
+  description?: string
+  /** Price in points. */
+  special_coin?: number
+  /** Cover, relative to the upload root. */
+  image?: string
+  /** The attached file, relative to the upload root; "" without one. */
+  video_file?: string
+  format?: string
+  page_num?: number
 }
 
 /** What an order buys. */
@@ -362,8 +373,11 @@ export function rechargeRows(state: State, userId: number) {
     .map((r) => ({ id: r.id, recharge_money: r.recharge_money, pay_method: r.pay_method, paytime: dateText(r.paid), createtime_text: dateText(r.created) }))
 }
 
-/** The numeric `department_type` of the bought-items log. */
-export const DEPARTMENT_TYPE_CODE: Record<string, number> = { tender: 1, option: 2, profession: 3, consult: 4, train: 5 }
+/**
+ * The numeric `department_type` of purchase and favourite rows: 1 tender notice, 2 scheme, 4 standard, 3 a
+ * kind the app has no page for (reports).
+ */
+export const DEPARTMENT_TYPE_CODE: Record<string, number> = { tender: 1, option: 2, report: 3, profession: 4 }
 
 /** A catalogue item as the lists show it. */
 export function itemRow(it: DepartmentItem) {
@@ -376,5 +390,11 @@ export function itemRow(it: DepartmentItem) {
     cate_name: it.cate_name,
     create_time: it.created,
     create_time_text: dateText(it.created).slice(0, 10),
+    description: it.description ?? '',
+    special_coin: it.special_coin ?? 0,
+    image: it.image ?? '',
+    video_file: it.video_file ?? '',
+    format: it.format ?? '',
+    page_num: it.page_num ?? 0,
   }
 }

@@ -1,17 +1,60 @@
 import { fail, needLogin, ok, text, type Api } from './types'
 import { liveUser } from './marketData'
+import { checkCode, isMobile } from './login'
+import { unreadCount } from './messages'
+import { cateList } from './payData'
 
-/** Account endpoints: the user record and the push binding. */
+/** Account endpoints: the user record, the push binding, the profile and account deletion. */
 export function register(api: Api): void {
-  api.get('/user/index', ({ user }) => {
+  api.get('/user/index', ({ user, state }) => {
     if (!user) return needLogin()
     if (!user.mobile) return fail(105, '请绑定手机号')
-    return ok({ userinfo: liveUser(user) })
+    return ok({ userinfo: { ...liveUser(user), msgCount: unreadCount(state, user.user_id) } })
   })
 
   api.get('/user/getui', ({ user, params }) => {
     if (!user) return needLogin()
     user.getui = { cid: text(params.cid), type: text(params.type), platform: text(params.platform) }
     return ok(null)
+  })
+
+  // The profile form sends nickname, avatar, gender and province; the security phone sends call_mobile with
+  // the code texted to it. An empty avatar or province keeps what is stored.
+  api.post('/user/profile', ({ user, params, state }) => {
+    if (!user) return needLogin()
+    if ('call_mobile' in params) {
+      const mobile = text(params.call_mobile).trim()
+      const captcha = text(params.captcha).trim()
+      if (!isMobile(mobile)) return fail(0, '手机号格式不正确')
+      if (!captcha) return fail(0, '请填写验证码')
+      const problem = checkCode(state, mobile, captcha)
+      if (problem) return fail(0, problem)
+      user.call_mobile = mobile
+      return ok(null, '修改成功')
+    }
+    const nickname = text(params.nickname).trim()
+    if (!nickname) return fail(0, '请输入昵称')
+    if (nickname.length > 100) return fail(0, '昵称过长')
+    const avatar = text(params.avatar).trim()
+    if (avatar && !state.uploads.has(avatar)) return fail(0, '头像地址不正确')
+    const province = text(params.province_id).trim()
+    if (province && !cateList('31').some((r) => String(r.id) === province)) return fail(0, '请选择正确的地区')
+    user.nickname = nickname
+    user.nickname_text = nickname
+    user.gender = text(params.gender) === '1' ? 1 : 0
+    if (avatar) {
+      user.avatar = avatar
+      user.avatar_text = `/files/${avatar}`
+    }
+    if (province) user.province_id = Number(province)
+    return ok(null, '修改成功')
+  })
+
+  // Refused while points remain, so no balance goes with the account; afterwards its token names nobody.
+  api.get('/user/logoff', ({ user, state }) => {
+    if (!user) return needLogin()
+    if (Number(user.score) > 0) return fail(0, '账户仍有特种分，请联系客服处理后再注销')
+    state.accounts = state.accounts.filter((a) => a.user.user_id !== user.user_id)
+    return ok(null, '注销成功')
   })
 }

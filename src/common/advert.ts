@@ -146,7 +146,8 @@ export function loadAdvert(position: 3 | 4 | 5, done: (ad: AdvertRecord | null) 
 
 /**
  * Asks every advert of a position, in the server's order. Slots 1 to 9 come from /worker/adv/index with full
- * picture addresses, the others from index/adv with pictures under the upload root.
+ * picture addresses, the others (19 help banners, 26 top-up card, 31 tender rights) from index/adv with
+ * pictures under the upload root.
  * @param loading busy text, default none
  */
 export function loadAdverts(position: number, done: (ads: AdvertRecord[]) => void, loading?: string): void {
@@ -154,6 +155,7 @@ export function loadAdverts(position: number, done: (ads: AdvertRecord[]) => voi
     url: withQuery(position <= 9 ? '/worker/adv/index' : 'index/adv', { position_type: position }),
     type: 'GET',
     loading,
-    success: (data) => done(Array.isArray(data?.adv) ? data.adv.filter((a) => a && typeof a === 'object') : []),
+    // An advert without a picture has nothing to show.
+    success: (data) => done(Array.isArray(data?.adv) ? data.adv.filter((a) => a && typeof a.image === 'string' && a.image) : []),
   })
 }

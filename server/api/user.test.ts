@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useTestServer } from '../testServer'
+
+const server = useTestServer('GET')
+const api = server.api
+
+const me = async (token = 'tk-complete') => (await api('user/index', { token })).data?.userinfo
+const profile = (body: Record<string, unknown>, token = 'tk-complete') => api('user/profile', { method: 'POST', token, body })
+
+async function textedCode(mobile: string): Promise<string> {
+  expect((await api('sms/send', { method: 'POST', body: { mobile, event: 'mobilelogin' } })).code).toBe(1)
+  return (await server.control().sms()).filter((r) => r.mobile === mobile).at(-1)!.code
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+describe('/user/profile', () => {
+  it('saves nickname and gender; an empty avatar or province keeps the stored one', async () => {
+    const before = await me()
+    expect(await profile({ nickname: '王总', avatar: '', gender: 0, province_id: '' })).toMatchObject({ code: 1 })
+    const after = await me()
+    expect(after).toMatchObject({ nickname: '王总', gender: 0, avatar: before.avatar, province_id: before.province_id })
+  })
+
+  it('takes a province of the region list and an avatar that was uploaded', async () => {
+    server.state.uploads.set('uploads/20250101/a.png', { type: 'image/png', data: Buffer.from('x') })
+    expect(await profile({ nickname: '王总', avatar: 'uploads/20250101/a.png', gender: 1, province_id: 110 })).toMatchObject({ code: 1 })
+    expect(await me()).toMatchObject({ avatar: 'uploads/20250101/a.png', province_id: 110, gender: 1 })
+  })
+
+  it.each([
+    [{ nickname: '  ', gender: 1 }, '请输入昵称'],
+    [{ nickname: 'x', province_id: 999 }, '请选择正确的地区'],
+    [{ nickname: 'x', avatar: 'uploads/../../etc/passwd' }, '头像地址不正确'],
+  ])('refuses %o', async (body, msg) => {
+    expect(await profile(body)).toMatchObject({ code: 0, msg })
+    expect((await me()).nickname).toBe('王建国')
+  })
+
+  it('binds a security phone only with the latest code texted to it', async () => {
+    const first = await textedCode('13912345678')
+    server.state.sms.push({ mobile: '13912345678', code: '000000', event: 'mobilelogin', time: Date.now() })
+    expect(await profile({ call_mobile: '13912345678', captcha: first })).toMatchObject({ code: 0 })
+    const other = await textedCode('13712345678')
+    expect(await profile({ call_mobile: '13912345678', captcha: other })).toMatchObject({ code: 0 })
+    expect(await profile({ call_mobile: '13912345678', captcha: '' })).toMatchObject({ code: 0, msg: '请填写验证码' })
+    expect((await me()).call_mobile).toBe('13800138001')
+    expect(await profile({ call_mobile: '13912345678', captcha: '000000' })).toMatchObject({ code: 1 })
+    expect((await me()).call_mobile).toBe('13912345678')
+    // A code works once.
+    expect(await profile({ call_mobile: '13912345678', captcha: '000000' })).toMatchObject({ code: 0 })
+  })
+
+  it('needs a signed-in user', async () => {
+    expect((await profile({ nickname: 'x' }, '')).code).toBe(101)
+  })
+})
+
+describe('/user/logoff', () => {
+  it('is refused while points remain', async () => {
+    expect((await api('user/logoff', { token: 'tk-complete' })).code).toBe(0)
+    expect((await api('user/index', { token: 'tk-complete' })).code).toBe(1)
+  })
+
+  it('deletes an account without points; its token then names nobody', async () => {
+    expect((await api('user/logoff', { token: 'tk-noshop' })).code).toBe(1)
+    expect((await api('user/index', { token: 'tk-noshop' })).code).toBe(101)
+    await server.control().reset()
+    expect((await api('user/index', { token: 'tk-noshop' })).code).toBe(1)
+  })
+})
+
+describe('/user/index', () => {
+  it('carries the seeded profile, counters and the unread message count', async () => {
+    expect(await me()).toMatchObject({ gender: 1, province_id: 126, seekCount: 36, collectCount: 12, viewCount: 248, overdue_time: '2026-12-31', msgCount: 5 })
+    expect(await me('tk-noshop')).toMatchObject({ score: 0, overdue_time: '', msgCount: 0 })
+  })
+})
