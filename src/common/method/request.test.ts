@@ -3,7 +3,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake'
 import { installPlatform, PlatformError } from '../../platform'
 import { buildConfig, setConfig } from '../config'
 import { readSettings } from '../settings'
-import { $ajax, type AjaxOptions } from './request'
+import { $ajax, isNoticeAnswer, type AjaxOptions } from './request'
 import { navigateTo } from '../../framework/router'
 
 vi.mock('../../framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
@@ -204,4 +204,15 @@ describe('what goes out', () => {
     await flush()
     expect(fake.log.loading.filter((l) => l === 'hide')).toHaveLength(2)
   })
+})
+
+describe('isNoticeAnswer', () => {
+  it.each([
+    [{ code: 105, msg: '请绑定手机号', data: null }, true],
+    [{ code: '105', msg: '' }, true],
+    [{ code: 1, msg: 'ok', data: null }, false],
+    [{ v: 1 }, false],
+    [null, false],
+    [[{ code: 105, msg: '' }], false],
+  ])('%j -> %s', (data, whole) => expect(isNoticeAnswer(data)).toBe(whole))
 })

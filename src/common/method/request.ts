@@ -117,6 +117,14 @@ function isEnvelope(body: unknown): body is ApiResponse {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
+/**
+ * Whether what a `success` callback got is the whole answer of code 105 (a notice with its body) rather than
+ * the data of a success; pages that act only on a real success test it first.
+ */
+export function isNoticeAnswer(data: unknown): data is ApiResponse {
+  return isEnvelope(data) && 'msg' in data && answerCode(data.code) === 'NoticeWithBody'
+}
+
 /** Reacts to one answer by its code. Exported for the request tests. */
 export function handleAnswer(body: unknown, opts: AjaxOptions): void {
   if (!isEnvelope(body)) return
