@@ -1,17 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { control } from './control'
-import { expectToast } from './util'
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('app:' + k), key)
-
-async function smsCode(baseURL: string, mobile: string): Promise<string> {
-  let code = ''
-  await expect.poll(async () => {
-    code = (await control(baseURL).sms()).filter((s) => s.mobile === mobile).at(-1)?.code ?? ''
-    return code
-  }).not.toBe('')
-  return code
-}
+import { expectToast, stored, textedCode } from './util'
 
 test.beforeEach(async ({ baseURL }) => {
   await control(baseURL!).reset()
@@ -24,13 +13,13 @@ test('phone sign-in from an empty store ends on the home tab with the token stor
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expectToast(page, '验证码发送成功，请注意查收')
   await expect(page.locator('.code-btn')).toHaveText(/^\d+s$/)
-  await page.getByPlaceholder('请输入验证码').fill(await smsCode(baseURL!, '13800138001'))
+  await page.getByPlaceholder('请输入验证码').fill(await textedCode(baseURL!, '13800138001'))
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expectToast(page, '请勾选用户协议')
   await page.getByLabel('同意用户协议').check()
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/home33$/)
-  expect(JSON.parse((await stored(page, 'token'))!)).toBe('tk-complete')
+  expect(await stored(page, 'token')).toBe('tk-complete')
   const login = (await control(baseURL!).requests()).find((r) => r.path === 'user/mobileLogin')!
   expect(login.method).toBe('POST')
   expect(login.body).toMatchObject({ mobile: '13800138001' })
@@ -49,11 +38,11 @@ test('messenger sign-in on an account without a phone binds one on the bind form
   await expect(page.getByRole('button', { name: '微信登录' })).toHaveCount(0)
   await page.getByPlaceholder('请输入手机号').fill('13500135004')
   await page.getByRole('button', { name: '获取验证码' }).click()
-  await page.getByPlaceholder('请输入验证码').fill(await smsCode(baseURL!, '13500135004'))
+  await page.getByPlaceholder('请输入验证码').fill(await textedCode(baseURL!, '13500135004'))
   await page.getByRole('button', { name: '绑定手机号' }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/home33$/)
   const bind = (await control(baseURL!).requests()).find((r) => r.path === 'user/changemobile')!
-  expect(bind.headers.token).toBe(JSON.parse((await stored(page, 'token'))!))
+  expect(bind.headers.token).toBe(await stored(page, 'token'))
   // The account now has a phone: the user record answers without 105.
   const me = await page.evaluate(async (t) => (await fetch('/api/user/index', { headers: { token: t } })).json(), String(bind.headers.token))
   expect(me.code).toBe(1)

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test'
+import { control } from './control'
 
 /** The visible toasts (closed ones stay in the DOM, hidden; one may still be fading out). */
 export const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -59,4 +60,22 @@ export async function openHome(page: Page, opts: { token?: string } = {}): Promi
   await prepare(page, opts)
   await page.goto('/')
   await closeStartupOverlay(page)
+}
+
+/** Waits for the demo server to text a code to the number and returns the newest one. */
+export async function textedCode(baseURL: string, mobile: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      code = (await control(baseURL).sms()).filter((s) => s.mobile === mobile).at(-1)?.code ?? ''
+      return code
+    })
+    .not.toBe('')
+  return code
+}
+
+/** One value of the app's store as the page holds it (undefined when absent). */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem('app:' + k), key)
+  return raw === null ? undefined : JSON.parse(raw)
 }
