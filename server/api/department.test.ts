@@ -7,6 +7,7 @@ const api = server.api
 
 describe('catalogue details', () => {
   it.each([
+    ['tender notice, whole-country member', 7001, 'tk-complete', 1],
     ['tender notice the user bought', 7002, 'tk-complete', 1],
     ['tender notice, no tender membership', 7001, 'tk-unfinished', 111],
     ['tender notice, signed out', 7001, '', 111],
