@@ -6,7 +6,8 @@ export const toast = (page: Page) => page.locator('.van-toast:visible')
 
 /** Waits for a toast with the text. */
 export async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast:visible', { hasText: text })).toBeVisible()
+  // The same text may be on screen twice for a moment: a repeat of it arriving while the last one fades out.
+  await expect(page.locator('.van-toast:visible', { hasText: text }).first()).toBeVisible()
 }
 
 /** The visible modal dialog. */
