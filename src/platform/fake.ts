@@ -90,12 +90,14 @@ export function createFakePlatform(opts: { osName?: string; form?: 'app' | 'mini
       chooseVideo: no('chooseVideo'),
       compressImage: no('compressImage'),
       getImageInfo: no('getImageInfo'),
+      getFileInfo: no('getFileInfo'),
       saveImageToAlbum: no('saveImageToPhotosAlbum'),
     },
     canvas: {
       create: () => {
         throw unavailable('canvas')
       },
+      loadImage: no('drawImage'),
       toTempFile: no('canvasToTempFilePath'),
     },
     location: {

@@ -133,8 +133,19 @@ export interface ChosenFile {
   name?: string
 }
 
+/** What `media.getFileInfo` tells of a local file. */
+export interface FileInfo {
+  /** Bytes. */
+  size: number
+  /** MIME type ("image/jpeg"); "" when the file does not say. */
+  type: string
+}
+
 export interface MediaService {
-  /** Rejects CANCELLED when the person backs out, DENIED (errMsg containing "deny") when album access is refused. */
+  /**
+   * Rejects CANCELLED when the person backs out, DENIED (errMsg containing "deny") when album access is refused,
+   * UNAVAILABLE when a camera-only choice finds no camera.
+   */
   chooseImage(opts: {
     count?: number
     sourceType?: Array<'album' | 'camera'>
@@ -147,6 +158,8 @@ export interface MediaService {
   }>
   compressImage(opts: { src: string; quality?: number }): Promise<{ tempFilePath: string }>
   getImageInfo(src: string): Promise<{ width: number; height: number; path: string }>
+  /** Size and type of a file handed out by this service or the canvas; rejects FAILED for a path it does not know. */
+  getFileInfo(path: string): Promise<FileInfo>
   saveImageToAlbum(filePath: string): Promise<void>
 }
 
@@ -155,6 +168,8 @@ export interface MediaService {
 export interface CanvasService {
   /** A 2D drawing surface of the given pixel size. */
   create(width: number, height: number): CanvasRenderingContext2D
+  /** A local picture (a path of the media service) as something the surface can draw. */
+  loadImage(path: string): Promise<CanvasImageSource>
   /** Writes what was drawn to a file and returns its path. */
   toTempFile(ctx: CanvasRenderingContext2D, opts?: { fileType?: 'png' | 'jpg'; quality?: number }): Promise<{
     tempFilePath: string

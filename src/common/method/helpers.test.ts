@@ -16,6 +16,9 @@ import {
   $timeT,
   $timeTs,
   $tphone,
+  IDcards,
+  Names,
+  Phones,
 } from './helpers'
 import * as router from '../../framework/router'
 
@@ -179,6 +182,26 @@ describe('masks', () => {
     ['张三丰', '张****丰'],
   ])('$text(%j) = %j', (input, out) => {
     expect($text(input)).toBe(out)
+  })
+
+  // The verification masks count characters, so a name outside the basic plane is one character.
+  it.each<['Names' | 'Phones' | 'IDcards', string | number | null | undefined, string]>([
+    ['Names', '张', '张'],
+    ['Names', '王建国', '王**'],
+    ['Names', '𠀋小明', '𠀋**'],
+    ['Names', '', ''],
+    ['Names', undefined, ''],
+    ['Phones', '123456', ''],
+    ['Phones', '1234567', '1234567'],
+    ['Phones', '13800138001', '1380****001'],
+    ['Phones', 13800138001, '1380****001'],
+    ['Phones', null, ''],
+    ['IDcards', '6101', ''],
+    ['IDcards', '61010', '6101*'],
+    ['IDcards', '61010219900307123X', '6101**************'],
+    ['IDcards', undefined, ''],
+  ])('%s(%j) = %j', (mask, input, out) => {
+    expect({ Names, Phones, IDcards }[mask](input)).toBe(out)
   })
 })
 

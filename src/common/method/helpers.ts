@@ -158,6 +158,30 @@ export function $text(text: string): string {
   return (chars[0] ?? '') + '****' + (chars[chars.length - 1] ?? '')
 }
 
+/** The characters (code points) of a value; a missing value has none. */
+function chars(v: string | number | null | undefined): string[] {
+  return v === null || v === undefined ? [] : Array.from(String(v))
+}
+
+/** "张**": the first character, then one "*" for each further one; '' for an empty name. */
+export function Names(name: string | number | null | undefined): string {
+  const c = chars(name)
+  return c.length ? c[0] + '*'.repeat(c.length - 1) : ''
+}
+
+/** "6101**************": the first 4 characters, then one "*" for each further one; '' below 5 characters. */
+export function IDcards(cardNo: string | number | null | undefined): string {
+  const c = chars(cardNo)
+  return c.length < 5 ? '' : c.slice(0, 4).join('') + '*'.repeat(c.length - 4)
+}
+
+/** "1380****001": the first 4, one "*" per character beyond the seventh, the last 3; '' below 7 characters. */
+export function Phones(phone: string | number | null | undefined): string {
+  const c = chars(phone)
+  if (c.length < 7) return ''
+  return c.slice(0, 4).join('') + '*'.repeat(c.length - 7) + c.slice(-3).join('')
+}
+
 /** Opens the messenger's work-edition customer-service chat; says so when the messenger is not there. */
 export async function $ServiceChat(): Promise<void> {
   let providers: string[] = []

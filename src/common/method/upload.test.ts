@@ -81,6 +81,9 @@ describe('$uploadPic', () => {
     ['a refused answer without data shows only its msg', answer({ code: 0, msg: '文件过大', data: null }), [], ['文件过大']],
     ['a non-JSON answer does nothing', answer('<html>502</html>'), [], []],
     ['a JSON text without a record does nothing', answer('"ok"'), [], []],
+    ['an answer without a url is not handed on', answer({ code: 1, msg: '上传成功', data: { fullurl: 'f' } }), [], ['上传成功']],
+    ['an empty url is not handed on', answer({ code: 0, msg: '失败', data: { url: '', fullurl: '' } }), [], ['失败']],
+    ['a url that is no text is not handed on', answer({ code: 1, msg: '', data: { url: 7 } }), [], []],
   ])('%s', async (_name, res, successes, toasts) => {
     fake.media.chooseImage = async () => picked(1)
     fake.uploadHandler = () => res

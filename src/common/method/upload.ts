@@ -14,7 +14,7 @@ export interface UploadResult {
 
 /** Callbacks of `$uploadPic`. */
 export interface UploadCallbacks {
-  /** Called once per uploaded file, in the order the uploads answer; default none. */
+  /** Called once per stored file (an answer whose `data.url` is a non-empty text), in the order the uploads answer; default none. */
   success?(r: UploadResult): void
 }
 
@@ -80,7 +80,10 @@ export async function $uploadPic(callbacks: UploadCallbacks = {}, count = 1): Pr
             const body = parseBody(res.data)
             if (!isRecord(body)) return
             forPage(() => {
-              if (isRecord(body.data)) callbacks.success?.(body.data as unknown as UploadResult)
+              // A refusal or a broken answer carries no stored file: handing it on would put an empty picture on the form.
+              if (isRecord(body.data) && typeof body.data.url === 'string' && body.data.url !== '') {
+                callbacks.success?.(body.data as unknown as UploadResult)
+              }
               if (body.msg !== undefined && body.msg !== null && body.msg !== '') $alert(String(body.msg))
             })
           },

@@ -1,5 +1,6 @@
 import { PlatformError, unavailable, type CanvasService } from '../types'
 import { fileRegistry } from './files'
+import { loadImage } from './media'
 
 let drawn = 0
 
@@ -14,6 +15,7 @@ export function webCanvas(): CanvasService {
       if (!ctx) throw unavailable('createCanvasContext')
       return ctx
     },
+    loadImage: (path) => loadImage(path, 'drawImage'),
     async toTempFile(ctx, { fileType = 'png', quality = 1 } = {}) {
       const type = fileType === 'jpg' ? 'image/jpeg' : 'image/png'
       let blob: Blob | null

@@ -54,3 +54,45 @@ describe('chooseImage', () => {
     await settled
   })
 })
+
+describe('camera-only choice', () => {
+  const devices = (list: Array<{ kind: string }> | null) => {
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: list === null ? undefined : { enumerateDevices: async () => list },
+    })
+  }
+  afterEach(() => devices(null))
+
+  it.each([
+    ['no media devices', null],
+    ['no video input', [{ kind: 'audioinput' }, { kind: 'audiooutput' }]],
+  ])('answers UNAVAILABLE with %s, opening no picker', async (_name, list) => {
+    devices(list)
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click')
+    await expect(webMedia().chooseImage({ count: 1, sourceType: ['camera'] })).rejects.toMatchObject({ code: 'UNAVAILABLE' })
+    expect(click).not.toHaveBeenCalled()
+  })
+
+  it('opens the capture input on the front camera when a camera is listed; the album choice never captures', async () => {
+    devices([{ kind: 'videoinput' }])
+    const captures: Array<string | null> = []
+    for (const sourceType of [['camera'], ['album']] as const) {
+      vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (this: HTMLInputElement) {
+        captures.push(this.getAttribute('capture'))
+        Object.defineProperty(this, 'files', { value: [new File(['x'], 'face.jpg', { type: 'image/jpeg' })], configurable: true })
+        this.dispatchEvent(new Event('change'))
+      })
+      await webMedia().chooseImage({ count: 1, sourceType: [...sourceType] })
+    }
+    expect(captures).toEqual(['user', null])
+  })
+})
+
+describe('getFileInfo', () => {
+  it('tells the size in bytes and the type of a registered file, and fails for any other path', async () => {
+    const path = fileRegistry.put(new Blob(['x'.repeat(2048)], { type: 'image/jpeg' }), 'a.jpg')
+    await expect(webMedia().getFileInfo(path)).resolves.toEqual({ size: 2048, type: 'image/jpeg' })
+    await expect(webMedia().getFileInfo('blob:unknown')).rejects.toMatchObject({ code: 'FAILED' })
+  })
+})

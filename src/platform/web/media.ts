@@ -1,4 +1,4 @@
-import { PlatformError, type ChosenFile, type MediaService } from '../types'
+import { PlatformError, unavailable, type ChosenFile, type MediaService } from '../types'
 import { fileRegistry } from './files'
 
 export { fileRegistry } from './files'
@@ -10,13 +10,13 @@ export { fileRegistry } from './files'
 const CANCEL_GRACE_MS = 1500
 
 /** Opens the browser's file picker; rejects CANCELLED when it closes without a choice. */
-export function pickFiles(opts: { accept: string; multiple: boolean; capture?: boolean; what: string }): Promise<File[]> {
+export function pickFiles(opts: { accept: string; multiple: boolean; capture?: 'user' | 'environment'; what: string }): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = opts.accept
     input.multiple = opts.multiple
-    if (opts.capture) input.setAttribute('capture', 'environment')
+    if (opts.capture) input.setAttribute('capture', opts.capture)
     input.className = 'app-file-input'
     input.style.cssText = 'position:fixed;left:-9999px;top:0;width:1px;height:1px;opacity:0'
     let settled = false
@@ -104,22 +104,36 @@ function videoDuration(path: string): Promise<number> {
   })
 }
 
+/** Whether the browser lists a camera; the device list needs no permission, only its labels do. */
+export async function hasCamera(): Promise<boolean> {
+  const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices
+  if (!devices || typeof devices.enumerateDevices !== 'function') return false
+  try {
+    return (await devices.enumerateDevices()).some((d) => d.kind === 'videoinput')
+  } catch {
+    return false
+  }
+}
+
 /** Album, camera and picture files through the browser's file input and canvas. */
 export function webMedia(): MediaService {
   return {
     async chooseImage({ count = 9, sourceType = ['album', 'camera'] }) {
       const max = Math.max(1, count)
+      const cameraOnly = !sourceType.includes('album')
+      // Without a camera a capture input falls back to the file browser, which would let any picture through.
+      if (cameraOnly && !(await hasCamera())) throw unavailable('chooseImage')
       const files = (await pickFiles({
         accept: 'image/*',
         multiple: max > 1,
-        capture: !sourceType.includes('album'),
+        capture: cameraOnly ? 'user' : undefined,
         what: 'chooseImage',
       })).slice(0, max)
       const tempFiles: ChosenFile[] = files.map((f) => ({ path: fileRegistry.put(f, f.name), size: f.size, name: f.name }))
       return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
     },
     async chooseVideo({ sourceType = ['album', 'camera'] }) {
-      const [file] = await pickFiles({ accept: 'video/*', multiple: false, capture: !sourceType.includes('album'), what: 'chooseVideo' })
+      const [file] = await pickFiles({ accept: 'video/*', multiple: false, capture: sourceType.includes('album') ? undefined : 'environment', what: 'chooseVideo' })
       const path = fileRegistry.put(file, file.name)
       return { tempFilePath: path, duration: await videoDuration(path), size: file.size }
     },
@@ -152,6 +166,11 @@ export function webMedia(): MediaService {
       }
       const img = await loadImage(path)
       return { width: img.naturalWidth, height: img.naturalHeight, path }
+    },
+    async getFileInfo(path) {
+      const known = fileRegistry.get(path)
+      if (!known) throw new PlatformError('FAILED', 'getFileInfo:fail file not found')
+      return { size: known.blob.size, type: known.blob.type }
     },
     async saveImageToAlbum(filePath) {
       const known = fileRegistry.get(filePath)

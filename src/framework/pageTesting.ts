@@ -1,0 +1,69 @@
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import type { FakePlatform } from '../platform/fake'
+import type { HttpRequest } from '../platform/types'
+import { emptyHooks, PAGE_KEY, type PageHooks } from './hooks'
+
+/** A page mounted as the stack would hold it, for component tests. */
+export interface MountedPage {
+  wrapper: VueWrapper
+  hooks: PageHooks
+  /** Runs the page's show hooks (the page coming back to the top). */
+  show(): void
+  hide(): void
+  unload(): void
+}
+
+/**
+ * Mounts a page with its hook context, then runs its load hooks with `query` and, unless `show` is false,
+ * its show hooks, as opening the page does.
+ */
+export function mountPage(component: Component, opts: { path: string; query?: Record<string, string>; show?: boolean }): MountedPage {
+  const hooks = emptyHooks()
+  const wrapper = mount(component, {
+    attachTo: document.body,
+    global: { provide: { [PAGE_KEY as symbol]: { hooks, route: { path: opts.path }, setTitle() {} } } },
+  })
+  const run = (list: Array<() => void>) => list.forEach((cb) => cb())
+  hooks.load.forEach((cb) => cb({ ...(opts.query ?? {}) }))
+  if (opts.show !== false) run(hooks.show)
+  return {
+    wrapper,
+    hooks,
+    show: () => run(hooks.show),
+    hide: () => run(hooks.hide),
+    unload: () => run(hooks.unload),
+  }
+}
+
+/** What a test answers for one API path: the `data` of a success, or a whole envelope. */
+export type FakeAnswer = (req: HttpRequest) => unknown
+
+/** An API path of a request as the routes below name it: no base, no leading "/", no query. */
+export function apiPath(req: HttpRequest): string {
+  return new URL(req.url).pathname.replace(/^\/api\/+/, '')
+}
+
+/**
+ * Serves the fake platform's requests by API path. A route's value is the `data` of a code-1 answer, or an
+ * envelope when wrapped with `envelope()`; it may return a promise to hold the answer back. Unknown paths answer
+ * code 1 with null data.
+ */
+export function serveApi(fake: FakePlatform, routes: Record<string, FakeAnswer>): void {
+  fake.httpHandler = async (req) => {
+    const answer = routes[apiPath(req)]
+    const value = answer ? await answer(req) : null
+    return { status: 200, data: isEnvelope(value) ? value.body : { code: 1, msg: 'ok', data: value } }
+  }
+}
+
+const ENVELOPE = Symbol('envelope')
+
+/** A whole answer envelope for `serveApi`, e.g. a refusal `envelope(0, '名片不存在')`. */
+export function envelope(code: number, msg: string, data: unknown = null): { [ENVELOPE]: true; body: unknown } {
+  return { [ENVELOPE]: true, body: { code, msg, data } }
+}
+
+function isEnvelope(v: unknown): v is { body: unknown } {
+  return !!v && typeof v === 'object' && ENVELOPE in v
+}
