@@ -111,6 +111,8 @@ export interface LoggedRequest {
 export interface StoredFile {
   type: string
   data: Buffer
+  /** The user who sent it; endpoints that take an upload take only their caller's. */
+  owner?: number
 }
 
 /** Settings the control path may change; reset restores the defaults. */

@@ -22,6 +22,8 @@ export function useTestServer(defaultMethod = 'GET'): {
   readonly state: RunningServer['state']
   control(): Control
   api(path: string, opts?: ApiCall): Promise<Answer>
+  /** Uploads a small picture as the token's user; the answer's `data` is the stored file's `url` and `fullurl`. */
+  upload(token: string): Promise<Answer>
 } {
   let srv: RunningServer
   beforeAll(async () => {
@@ -49,6 +51,12 @@ export function useTestServer(defaultMethod = 'GET'): {
         headers,
         body: opts.body ? JSON.stringify(opts.body) : undefined,
       })
+      return (await res.json()) as Answer
+    },
+    async upload(token) {
+      const form = new FormData()
+      form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'photo.jpg')
+      const res = await fetch(`${srv.url}api/common/upload`, { method: 'POST', headers: { token }, body: form })
       return (await res.json()) as Answer
     },
   }

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import type { State } from '../state'
 import { fail, isFile, needLogin, ok, type Api } from './types'
 
 const EXT_BY_TYPE: Record<string, string> = {
@@ -22,6 +23,11 @@ function today(): string {
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
 }
 
+/** Whether `url` (a path under the upload root) names a file that this user uploaded. */
+export function uploadedBy(state: State, userId: number, url: string): boolean {
+  return state.uploads.get(url)?.owner === userId
+}
+
 /** App-wide settings and the upload. */
 export function register(api: Api): void {
   api.get('/common/init', ({ state }) => {
@@ -39,7 +45,7 @@ export function register(api: Api): void {
     if (!isFile(file)) return fail(0, '请选择上传的文件')
     if (!file.data.length) return fail(0, '上传的文件是空的')
     const url = `uploads/${today()}/${randomBytes(12).toString('hex')}.${uploadExt(file.name, file.type)}`
-    state.uploads.set(url, { type: file.type, data: file.data })
+    state.uploads.set(url, { type: file.type, data: file.data, owner: user.user_id })
     return ok({ url, fullurl: `${origin}/files/${url}` }, '上传成功')
   })
 }

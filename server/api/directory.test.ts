@@ -55,9 +55,9 @@ describe('shop and card pages', () => {
     expect((await api(list)).data.data.map((r: any) => r.id)).toContain(id)
   })
 
-  it('answers the own card, and refuses a user without one', async () => {
+  it('answers the own card, and an empty record to a user without one', async () => {
     expect((await api(`worker/worker/mYbusinessCard?${XIAN}`, { token: 'tk-trial' })).data).toMatchObject({ id: 4101, is_user: 1, is_wechat: 1 })
-    expect((await api('worker/worker/mYbusinessCard', { token: 'tk-complete' })).code).toBe(0)
+    expect(await api('worker/worker/mYbusinessCard', { token: 'tk-noshop' })).toMatchObject({ code: 1, data: {} })
     expect((await api('worker/enterprise/closedEnterprise?status=0', { token: 'tk-noshop' })).code).toBe(150)
   })
 

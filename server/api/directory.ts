@@ -63,12 +63,6 @@ export function register(api: Api): void {
     return isEnvelope(card) ? card : ok(workerRow(state, card, params, user))
   })
 
-  api.get('/worker/worker/mYbusinessCard', ({ params, state, user }) => {
-    if (!user) return needLogin()
-    const card = ownCard(state, user)
-    return card ? ok(workerRow(state, card, params, user)) : fail(0, '您还没有名片')
-  })
-
   api.get('/worker/enterprise/closedEnterprise', ({ params, state, user }) => {
     if (!user) return needLogin()
     const shop: EnterpriseRecord | null = state.enterpriseOf(user.user_id)

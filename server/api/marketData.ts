@@ -123,7 +123,8 @@ export function market(state: State): Market {
     }))
     const m: Market = {
       projects,
-      workers: [...seed<StoredWorker[]>('workers.json'), ...seed<{ workers: StoredWorker[] }>('directory.json').workers],
+      // The directory's workers, then the cards of the seeded accounts.
+      workers: [...seed<StoredWorker[]>('workers.json'), ...seed<{ workers: StoredWorker[] }>('directory.json').workers, ...seed<StoredWorker[]>('cards.json')],
       collects: new Map(),
       wechatPaid: new Set(),
       calls: [],

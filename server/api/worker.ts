@@ -7,7 +7,8 @@ export function register(api: Api): void {
   api.get('/worker/authentication/details', ({ user, state }) => {
     if (!user) return needLogin()
     const auth = state.accountByUserId(user.user_id)?.authentication
-    return auth ? ok(auth) : fail(0, '暂无认证信息')
+    // No qualification on file is an empty record, not a refusal: the settle-in and result pages read it so.
+    return ok(auth ?? {})
   })
 
   api.get('/worker/enterprise/myDetails', ({ user, state }) => {
