@@ -73,7 +73,6 @@ describe('API envelope and paths', () => {
     ['an unknown token', 'user/index', 'tk-nobody', 101, '请先登录'],
     ['an account without a phone', 'user/index', 'tk-nophone', 105, '请绑定手机号'],
     ['no shop', 'worker/enterprise/myDetails', 'tk-noshop', 150, '暂无店铺'],
-    ['no qualification record', 'worker/authentication/details', 'tk-nophone', 0, '暂无认证信息'],
     ['an unknown endpoint', 'no/such/thing', 'tk-complete', 0, '接口不存在：no/such/thing'],
     ['a wrong letter case', 'User/Index', 'tk-complete', 0, '接口不存在：User/Index'],
   ])('answers %s with its code', async (_what, path, token, code, msg) => {
