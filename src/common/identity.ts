@@ -1,3 +1,5 @@
+import { $ajax } from './method/request'
+
 /** The caller's identity as GET /user/idcard_info answers it; an empty answer means the server holds none. */
 export interface IdentityRecord {
   real_name: string
@@ -17,4 +19,16 @@ export function identityOf(answer: unknown): IdentityRecord | null {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer) || !Object.keys(answer).length) return null
   const a = answer as Record<string, unknown>
   return Object.fromEntries(FIELDS.map((k) => [k, a[k] === undefined || a[k] === null ? '' : String(a[k])])) as unknown as IdentityRecord
+}
+
+/** Asks GET /user/idcard_info and hands over the identity the server holds; nothing happens when it holds none. */
+export function loadIdentity(take: (rec: IdentityRecord) => void): void {
+  $ajax({
+    url: '/user/idcard_info',
+    type: 'GET',
+    success: (answer) => {
+      const rec = identityOf(answer)
+      if (rec) take(rec)
+    },
+  })
 }
