@@ -12,7 +12,7 @@ test.beforeEach(async ({ baseURL, page }) => {
 
 test('a correction report with pictures goes out with its kind and contact, and the page goes back', async ({ page, baseURL }) => {
   const ctl = control(baseURL!)
-  await page.goto('/#/pages/des/pages/objection?id=3107')
+  await page.goto('/#/pages/des/pages/objection?id=7001')
   const r = report(page)
   await expect(r.getByRole('heading', { name: '纠错' })).toBeVisible()
 
@@ -41,6 +41,6 @@ test('a correction report with pictures goes out with its kind and contact, and 
   const sent = (await ctl.requests()).filter((q) => q.path === 'cp/department/addCorrection')
   expect(sent).toHaveLength(1)
   const body = sent[0].body as Record<string, unknown>
-  expect(body).toMatchObject({ type: 2, content: '该标讯的图片未经授权使用', phone: 'QQ 10001', department_admin_id: '3107' })
+  expect(body).toMatchObject({ type: 2, content: '该标讯的图片未经授权使用', phone: 'QQ 10001', department_admin_id: '7001' })
   expect(String(body.imge).split(',')).toEqual([expect.stringMatching(/^uploads\//), expect.stringMatching(/^uploads\//)])
 })

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testServer'
+import { corrections } from './department'
 
 const server = useTestServer('GET')
-const api = server.api
+const { api, upload } = server
 
 describe('catalogue details', () => {
   it.each([
@@ -46,5 +47,38 @@ describe('favourites and purchases', () => {
     expect(page.data[0]).toMatchObject({ id: 7002, department_type: 1, department_admin_name: expect.any(String), special_coin: 20, createtime_text: expect.any(String) })
     const kinds = Object.fromEntries(page.data.map((r: { id: number; department_type: number }) => [r.id, r.department_type]))
     expect(kinds).toMatchObject({ 7002: 1, 6101: 2, 6301: 3, 6201: 4 })
+  })
+})
+
+const report = (token: string | undefined, body: Record<string, unknown>) => api('cp/department/addCorrection', { method: 'POST', token, body })
+const BASE = { type: 1, imge: '', content: '中标金额有误', phone: 'wx_feedback', department_admin_id: 7001 }
+
+describe('correction reports', () => {
+  it('keeps a report with the caller\'s pictures', async () => {
+    const a = (await upload('tk-complete')).data.url
+    const b = (await upload('tk-complete')).data.url
+    expect(await report('tk-complete', { ...BASE, imge: `${a},${b}` })).toMatchObject({ code: 1 })
+    expect(await report('tk-complete', { ...BASE, content: '   ' })).toMatchObject({ code: 1 })
+    expect(corrections(server.state).map((c) => [c.user_id, c.type, c.images, c.content, c.department_admin_id])).toEqual([
+      [1001, 1, [a, b], '中标金额有误', '7001'],
+      [1001, 1, [], '   ', '7001'],
+    ])
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an unknown kind', { type: 4 }, '请选择反馈类型'],
+    ['no description', { content: '' }, '请输入原因'],
+    ['a description over 1000 characters', { content: '字'.repeat(1001) }, '反馈内容最多1000字'],
+    ['no contact', { phone: ' ' }, '请填写联系方式'],
+    ['no notice', { department_admin_id: '' }, '反馈对象不存在'],
+    ['an unknown notice', { department_admin_id: 999999 }, '反馈对象不存在'],
+    ['a picture that is not the caller\'s', { imge: 'uploads/none.jpg' }, '图片无效，请重新上传'],
+  ])('refuses %s', async (_name, change, msg) => {
+    expect(await report('tk-complete', { ...BASE, ...change })).toMatchObject({ code: 0, msg })
+    expect(corrections(server.state)).toEqual([])
+  })
+
+  it('asks for a login', async () => {
+    expect((await report(undefined, BASE)).code).toBe(101)
   })
 })

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { State, UserRecord } from '../state'
+import { uploadedBy } from './common'
 import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
 import { int, nowSec, paged } from './marketData'
 import { DEPARTMENT_TYPE_CODE, catalogue, cateList, itemRow, payBook, type DepartmentItem } from './payData'
@@ -33,7 +34,24 @@ function favourites(state: State, user: UserRecord): Map<number, number> {
   return mine
 }
 
-/** The tender and content catalogue: its category lists, lists and details, and the adverts of its pages. */
+/** A feedback report on a tender notice as the server keeps it. */
+export interface Correction {
+  user_id: number
+  type: number
+  images: string[]
+  content: string
+  phone: string
+  department_admin_id: string
+  time: number
+}
+
+/** The reports received since the last reset. */
+export const corrections = (state: State): Correction[] => state.local('corrections', () => [] as Correction[])
+
+const REPORT_MAX_CHARS = 1000
+const REPORT_MAX_IMAGES = 3
+
+/** The tender and content catalogue: its category lists, lists and details, the adverts of its pages, favourites, and feedback on its notices. */
 export function register(api: Api): void {
   // Unlike the marketplace's advert endpoint, these images are paths under the upload root.
   api.get('index/adv', ({ params }) => ok({ adv: adverts().filter((a) => a.position_type === int(params.position_type)) }))
@@ -89,6 +107,23 @@ export function register(api: Api): void {
     if (mine.delete(item.id)) return ok(null, '取消收藏')
     mine.set(item.id, nowSec())
     return ok(null, '收藏成功')
+  })
+
+  api.post('cp/department/addCorrection', ({ user, state, body }) => {
+    if (!user) return needLogin()
+    const type = int(body.type)
+    if (type === null || type < 0 || type > 3) return fail(0, '请选择反馈类型')
+    const content = text(body.content)
+    if (!content) return fail(0, '请输入原因')
+    if (Array.from(content).length > REPORT_MAX_CHARS) return fail(0, '反馈内容最多1000字')
+    const phone = text(body.phone)
+    if (!phone.trim()) return fail(0, '请填写联系方式')
+    const item = itemOf(state, body.department_admin_id)
+    if (!item) return fail(0, '反馈对象不存在')
+    const images = text(body.imge).split(',').filter(Boolean)
+    if (images.length > REPORT_MAX_IMAGES || !images.every((p) => uploadedBy(state, user.user_id, p))) return fail(0, '图片无效，请重新上传')
+    corrections(state).push({ user_id: user.user_id, type, images, content, phone, department_admin_id: String(item.id), time: Date.now() })
+    return ok(null, '反馈成功')
   })
 }
 

@@ -2,7 +2,6 @@ import type { Api } from './types'
 import * as cards from './cards'
 import * as common from './common'
 import * as contacts from './contacts'
-import * as corrections from './corrections'
 import * as department from './department'
 import * as directory from './directory'
 import * as documents from './documents'
@@ -23,7 +22,7 @@ import * as worker from './worker'
  * keep its own records in seed files under server/data/ or in `state.local()`, and list it here. Seed artwork
  * written as "/files/..." is sent as a full address (see `absolutise` in server/http.ts).
  */
-export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker, login, documents, market, projects, contacts, directory, posts, pay, department, messages, cards, identity, corrections]
+export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker, login, documents, market, projects, contacts, directory, posts, pay, department, messages, cards, identity]
 
 /** Registers every family's endpoints. */
 export function registerAll(api: Api): void {
