@@ -1,4 +1,5 @@
 import { platform } from '../platform'
+import { actingPage, runAs } from '../framework/stack'
 import { config } from './config'
 import { looseIs } from './loose'
 import { $gSyn } from './method/store'
@@ -55,10 +56,6 @@ class ChainFailure extends Error {
 const PROCESS_FAILED = '图片处理失败，请重试'
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
-function toast(title: string): void {
-  platform().ui.toast({ title, icon: 'none' })
-}
 
 /** Compresses the photo as taken until it fits, each try from the original; the last result with its type. */
 async function shrink(path: string): Promise<{ path: string; type: string }> {
@@ -125,6 +122,9 @@ async function process(path: string): Promise<string> {
 export function createFaceCapture(view: FaceView): FaceCapture {
   let run = 0
   let busy = false
+  // The chain's answers come after awaits: they speak for the page that made it, so a page gone says nothing.
+  const page = actingPage()
+  const toast = (title: string) => runAs(page, () => platform().ui.toast({ title, icon: 'none' }))
 
   async function takePhoto(): Promise<void> {
     if (busy) return
