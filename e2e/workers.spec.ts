@@ -63,10 +63,13 @@ test('skill and region filters, the pinned carousel of the region, and paging to
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(s.locator('[data-filter="region"]')).toHaveText('全国')
   await expect(s.locator('.drow')).toHaveCount(10)
+  // Every open card of the demo, the seeded accounts' own among them.
+  const total = (await (await fetch(new URL('/api/worker/worker/index?page=1&per_page=1', baseURL))).json()).data.total
+  expect(total).toBeGreaterThan(20)
   await expect.poll(async () => {
     await scrollToEnd(page)
     return s.locator('.drow').count()
-  }, { timeout: 15_000 }).toBe(24)
+  }, { timeout: 15_000 }).toBe(total)
   // The page after the last one answers empty: the end toast, and the rows stay.
   const asked = () => c.requests().then((all) => all.filter((r) => r.path === 'worker/worker/index' && r.query.city === '').map((r) => r.query.page))
   await expect.poll(async () => {
@@ -74,7 +77,7 @@ test('skill and region filters, the pinned carousel of the region, and paging to
     return (await asked()).includes('4')
   }).toBe(true)
   await expect(page.locator('.van-toast', { hasText: '已经到底了' }).last()).toBeVisible()
-  expect(await s.locator('.drow').count()).toBe(24)
+  expect(await s.locator('.drow').count()).toBe(total)
 })
 
 test('a paid contact from a row dials the bound number; the own-card button opens the own card', async ({ page, baseURL }) => {
