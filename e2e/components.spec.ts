@@ -79,3 +79,61 @@ test('rich text strips scripts, handlers and javascript: links but keeps formatt
   await page.waitForTimeout(200)
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
 })
+
+test.describe('the answer Markdown view', () => {
+  const pwned = (page: Page) => page.evaluate(() => (window as { __pwned?: unknown }).__pwned)
+
+  test('a hostile answer runs nothing and keeps no frames, forms or handlers', async ({ page }) => {
+    await openHarness(page)
+    const hostile = [
+      '**粗体**开头',
+      '<script>window.__pwned = "script"</script>',
+      '<img src="/nope.png" onerror="window.__pwned = \'onerror\'">',
+      '<svg><g onload="window.__pwned = \'svg\'"></g></svg>',
+      '<iframe src="javascript:window.parent.__pwned = \'iframe\'"></iframe>',
+      '<iframe srcdoc="<script>parent.__pwned = 1</script>"></iframe>',
+      '<form action="https://evil.test/"><input name="p"><button formaction="javascript:window.__pwned=1">提交</button></form>',
+      '<object data="javascript:window.__pwned = 1"></object><embed src="javascript:window.__pwned = 1">',
+      '<a href="javascript:window.__pwned = \'link\'" id="bad1">原始链接</a>',
+      '[Markdown 链接](javascript:window.__pwned=1)',
+      '<a href="JaVaScRiPt:window.__pwned=1" id="bad2">大小写</a>',
+      '<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned = \'mxss\'"></style></mglyph></table></mtext></math>',
+      '<div style="background:url(javascript:window.__pwned=1)" onclick="window.__pwned = \'click\'">点我</div>',
+    ].join('\n\n')
+    await page.evaluate((t) => window.harness.markdown(t), hostile)
+    const md = page.locator('#md .markdown-container')
+    await expect(md.locator('strong')).toHaveText('粗体')
+    await md.getByText('点我').click()
+    for (const a of await md.locator('a').all()) await a.click({ timeout: 1000 }).catch(() => {})
+    // Give a late handler (an image error, a frame load) the chance to run.
+    await page.waitForTimeout(300)
+    expect(await pwned(page)).toBeUndefined()
+    const left = await md.evaluate((root) => {
+      const els = [...root.querySelectorAll('*')]
+      return {
+        tags: [...new Set(els.map((e) => e.tagName.toLowerCase()))].filter((t) => ['script', 'iframe', 'frame', 'form', 'input', 'button', 'object', 'embed', 'style'].includes(t)),
+        attrs: els.flatMap((e) => [...e.attributes].filter((a) => /^on|^srcdoc$|^formaction$/i.test(a.name) || /javascript:/i.test(a.value)).map((a) => `${e.tagName} ${a.name}`)),
+      }
+    })
+    expect(left).toEqual({ tags: [], attrs: [] })
+  })
+
+  test('HTML tables show, "↵" breaks lines and paragraphs, images keep their source with the fitting style, links open outside', async ({ page }) => {
+    await openHarness(page)
+    const text = '# 报价↵第一行↵第二行↵↵新段落↵↵<table><tr><th>区域</th><td>大堂</td></tr></table>↵↵![示意图](/files/static/bot/a.png)↵↵[官网](https://example.com/)'
+    await page.evaluate((t) => window.harness.markdown(t), text)
+    const md = page.locator('#md .markdown-container')
+    await expect(md.locator('h1')).toHaveText('报价')
+    await expect(md.locator('p').first()).toHaveText(/第一行\s第二行/)
+    await expect(md.locator('p').nth(1)).toHaveText('新段落')
+    await expect(md.locator('table td')).toHaveText('大堂')
+    await expect(md.locator('table th')).toBeVisible()
+    const img = md.locator('img')
+    await expect(img).toHaveAttribute('src', '/files/static/bot/a.png')
+    await expect(img).toHaveAttribute('alt', '示意图')
+    await expect(img).toHaveAttribute('style', 'width: 100%; height: auto; max-width: 100%; display: block;')
+    const link = md.locator('a')
+    await expect(link).toHaveAttribute('target', '_blank')
+    await expect(link).toHaveAttribute('rel', 'noopener noreferrer')
+  })
+})

@@ -1,7 +1,8 @@
 import type { FaultSpec } from '../server/faults'
 import type { LoggedRequest, ServerSettings, SmsRecord } from '../server/state'
+import type { BotConnection, BotFaultSpec } from '../server/bot'
 
-export type { FaultSpec, LoggedRequest, ServerSettings, SmsRecord }
+export type { BotConnection, BotFaultSpec, FaultSpec, LoggedRequest, ServerSettings, SmsRecord }
 
 /** The demo server's test controls, as end-to-end tests use them. */
 export interface Control {
@@ -21,6 +22,10 @@ export interface Control {
   sms(): Promise<SmsRecord[]>
   /** Changes the user record of a seeded token (objects are merged, other values replaced), e.g. grants a membership. */
   user(token: string, set: Record<string, unknown>): Promise<void>
+  /** Queues a fault of the bot peer (a dropped answer, silence, a refused authorisation, an error event, a long answer). */
+  botFault(spec: BotFaultSpec): Promise<void>
+  /** The bot connections since the last reset, oldest first. */
+  botConnections(): Promise<BotConnection[]>
 }
 
 /** A client of the control path of the demo server at `baseURL` (e.g. "http://127.0.0.1:4517"). */
@@ -44,5 +49,7 @@ export function control(baseURL: string): Control {
     clearRequests: async () => void (await call('DELETE', 'requests')),
     sms: () => call<SmsRecord[]>('GET', 'sms'),
     user: async (token, set) => void (await call('POST', 'user', { token, set })),
+    botFault: async (spec) => void (await call('POST', 'bot', spec)),
+    botConnections: async () => (await call<{ connections: BotConnection[] }>('GET', 'bot')).connections,
   }
 }

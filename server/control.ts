@@ -1,5 +1,6 @@
 import { validateFault } from './faults'
 import type { State } from './state'
+import { botControl } from './bot'
 
 /** Answer of the control path: plain JSON with an HTTP status. */
 export interface ControlAnswer {
@@ -31,10 +32,12 @@ function merge(into: Record<string, unknown>, patch: Record<string, unknown>): v
 /**
  * The test tool behind /__control/ (served in test and demo mode only):
  * POST reset, POST fault, DELETE fault, GET faults, POST set, GET settings, GET/DELETE requests, GET sms,
- * POST user (changes the user record of a seeded token, e.g. grants a membership: `{ token, set }`).
+ * POST user (changes the user record of a seeded token, e.g. grants a membership: `{ token, set }`),
+ * and the bot peer's POST bot (a fault), DELETE bot, GET bot (connections and faults).
  */
 export function control(state: State, method: string, route: string, body: unknown): ControlAnswer {
   const key = `${method} ${route}`
+  if (route === 'bot') return botControl(state, method, body)
   switch (key) {
     case 'POST reset':
       state.reset()

@@ -11,6 +11,7 @@ import { sandboxRoutes } from './sandbox'
 import { INVITER_HTML } from './inviter'
 import { documentPage } from './documentPage'
 import { State } from './state'
+import { attachBot } from './bot'
 import { DEFAULT_DIST, sendText, serveDist, serveFiles, serveSettings } from './static'
 
 /** "demo" for people, "test" for tests (both serve /__control/), "production" without the control path. */
@@ -191,6 +192,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       else res.destroy()
     })
   })
+  const bot = attachBot(server, state)
 
   await new Promise<void>((ok, bad) => {
     server.once('error', bad)
@@ -216,6 +218,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
           w.done()
         }
         waits.clear()
+        bot.close()
         server.close(() => done())
         server.closeAllConnections()
       }),

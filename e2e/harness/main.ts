@@ -9,11 +9,12 @@ import { installPlatform } from '../../src/platform'
 import { buildConfig, setConfig } from '../../src/common/config'
 import Poster from '../../src/components/Poster/Poster.vue'
 import QuilloRichText from '../../src/components/quillo-rich-text/quillo-rich-text.vue'
+import MarkdownRenderer from '../../src/components/markdown-renderer/markdown-renderer.vue'
 import type { PosterElement } from '../../src/components/Poster/draw'
 
 declare global {
   interface Window {
-    harness: { poster(list: PosterElement[], w: number, h: number): Promise<string>; richText(html: string): void }
+    harness: { poster(list: PosterElement[], w: number, h: number): Promise<string>; richText(html: string): void; markdown(text: string): void }
   }
 }
 
@@ -21,7 +22,7 @@ const settings = readSettings({ SANDBOX: true })
 installPlatform(createPlatform(settings))
 setConfig(buildConfig(settings))
 
-const mode = ref<'none' | 'poster' | 'rich'>('none')
+const mode = ref<'none' | 'poster' | 'rich' | 'markdown'>('none')
 const posterProps = ref<{ list: PosterElement[]; width: number; height: number }>({ list: [], width: 0, height: 0 })
 const html = ref('')
 let settle: { ok(p: string): void; bad(e: unknown): void } | null = null
@@ -37,7 +38,9 @@ const Root = defineComponent({
           })
         : mode.value === 'rich'
           ? h('div', { id: 'rich' }, [h(QuilloRichText, { nodes: html.value })])
-          : null
+          : mode.value === 'markdown'
+            ? h('div', { id: 'md' }, [h(MarkdownRenderer, { content: html.value })])
+            : null
   },
 })
 createApp(Root).mount('#app')
@@ -53,5 +56,9 @@ window.harness = {
   richText(text) {
     html.value = text
     mode.value = 'rich'
+  },
+  markdown(text) {
+    html.value = text
+    mode.value = 'markdown'
   },
 }

@@ -1,6 +1,76 @@
-import { PlatformError, unavailable, type HttpRequest, type HttpResponse, type ModalOptions, type Platform, type ToastOptions, type UploadRequest, type UploadResponse, type PushMessage } from './types'
-import { listen } from './scope'
+import { PlatformError, unavailable, type HttpRequest, type HttpResponse, type ModalOptions, type Platform, type SocketTask, type ToastOptions, type UploadRequest, type UploadResponse, type PushMessage } from './types'
+import { endWithScope, listen } from './scope'
 import { silenced } from './overlays'
+
+/** The far end of one fake socket connection: what the app sent, and the test's controls. */
+export interface FakeSocket {
+  url: string
+  /** Frames the app sent, oldest first; frames written while connecting appear once the connection opens. */
+  sent: string[]
+  state: 'connecting' | 'open' | 'closed'
+  /** The app asked to close the connection. */
+  closedByApp: boolean
+  /** The connection opens. */
+  open(): void
+  /** The peer sends a text frame. */
+  receive(text: string): void
+  /** The connection fails (default NETWORK), then closes with code 1006. */
+  fail(err?: PlatformError): void
+  /** The peer or the network ends the connection (default code 1006). */
+  drop(code?: number, reason?: string): void
+}
+
+function fakeSocket(url: string): { peer: FakeSocket; task: SocketTask } {
+  const cbs = { open: [] as Array<() => void>, message: [] as Array<(d: string) => void>, error: [] as Array<(e: PlatformError) => void>, close: [] as Array<(ev: { code: number; reason: string }) => void> }
+  const queued: string[] = []
+  const closeWith = (code: number, reason: string) => {
+    if (peer.state === 'closed') return
+    peer.state = 'closed'
+    ;[...cbs.close].forEach((cb) => cb({ code, reason }))
+  }
+  const peer: FakeSocket = {
+    url,
+    sent: [],
+    state: 'connecting',
+    closedByApp: false,
+    open() {
+      if (peer.state !== 'connecting') return
+      peer.state = 'open'
+      peer.sent.push(...queued.splice(0))
+      ;[...cbs.open].forEach((cb) => cb())
+    },
+    receive(text) {
+      if (peer.state === 'open') [...cbs.message].forEach((cb) => cb(text))
+    },
+    fail(err = new PlatformError('NETWORK', 'connectSocket:fail')) {
+      if (peer.state === 'closed') return
+      ;[...cbs.error].forEach((cb) => cb(err))
+      closeWith(1006, '')
+    },
+    drop: (code = 1006, reason = '') => closeWith(code, reason),
+  }
+  // Behaves as the browser's socket does: frames queue while connecting, a frame on a closed socket is an
+  // error, the close the app asks for is reported a moment later, and what a component set up leaves with it.
+  const task: SocketTask = {
+    onOpen: (cb) => void listen(cbs.open, cb),
+    onMessage: (cb) => void listen(cbs.message, cb),
+    onError: (cb) => void listen(cbs.error, cb),
+    onClose: (cb) => void listen(cbs.close, cb),
+    send(data) {
+      if (peer.state === 'open') peer.sent.push(data)
+      else if (peer.state === 'connecting' && !peer.closedByApp) queued.push(data)
+      else [...cbs.error].forEach((cb) => cb(new PlatformError('FAILED', 'sendSocketMessage:fail socket not open')))
+    },
+    close() {
+      if (peer.state === 'closed' || peer.closedByApp) return
+      peer.closedByApp = true
+      queued.length = 0
+      queueMicrotask(() => closeWith(1000, ''))
+    },
+  }
+  endWithScope(() => task.close())
+  return { peer, task }
+}
 
 /** What a test can see and steer of the fake platform. */
 export interface FakePlatform extends Platform {
@@ -24,6 +94,10 @@ export interface FakePlatform extends Platform {
   uploadHandler: (req: UploadRequest) => Promise<UploadResponse> | UploadResponse
   /** Fires push events as the push service would. */
   emitPush: { click(msg: PushMessage): void; receive(msg: PushMessage): void }
+  /** Every connection the app opened, oldest first. */
+  sockets: FakeSocket[]
+  /** Runs for each new connection a moment after the app opened it, as the network would (e.g. to open it). Default none. */
+  onSocket: ((s: FakeSocket) => void) | null
   /** Values the store holds (a Map, so tests can plant unreadable values). */
   store: Map<string, unknown>
   loadingVisible: boolean
@@ -38,6 +112,8 @@ export function createFakePlatform(opts: { osName?: string; form?: 'app' | 'mini
   const fake: FakePlatform = {
     log: { toasts: [], modals: [], loading: [], requests: [], uploads: [], calls: [], clipboard: [], previews: [], notices: [], badge: [], updates: [] },
     modalAnswers: [],
+    sockets: [],
+    onSocket: null,
     store,
     loadingVisible: false,
     httpHandler: () => ({ status: 200, data: { code: 1, msg: 'ok', data: null } }),
@@ -139,8 +215,11 @@ export function createFakePlatform(opts: { osName?: string; form?: 'app' | 'mini
       setBadge: (n) => void fake.log.badge.push(n),
     },
     socket: {
-      connect: () => {
-        throw unavailable('connectSocket')
+      connect: ({ url }) => {
+        const { peer, task } = fakeSocket(url)
+        fake.sockets.push(peer)
+        queueMicrotask(() => fake.onSocket?.(peer))
+        return task
       },
     },
     app: {

@@ -51,9 +51,12 @@ describe('answer codes', () => {
   it.each(table)('code %s', async (code, reaches, toast, modal, route) => {
     fake.store.set('token', 'tk')
     answer(env(code))
-    const cb = send()
+    const complete = vi.fn()
+    const cb = send({ complete })
     await flush()
     await flush()
+    // complete hears whether the person was already told, so a caller can add its own word only when not.
+    expect(complete).toHaveBeenCalledWith({ told: !!(toast || modal) })
     const called = { 'success-data': cb.success, 'success-env': cb.success, error: cb.error, fail: cb.fail }
     for (const [k, fn] of Object.entries(called)) if (k !== reaches && !(reaches?.startsWith('success') && k.startsWith('success'))) expect(fn).not.toHaveBeenCalled()
     if (reaches === 'success-data') expect(cb.success).toHaveBeenCalledWith({ v: 1 })
@@ -136,9 +139,9 @@ describe('answer codes', () => {
     $ajax({ url: 'x', error: () => order.push('error'), complete: () => order.push('complete') })
     await flush()
     fake.httpHandler = () => Promise.reject(new PlatformError('NETWORK', 'request:fail'))
-    $ajax({ url: 'x', complete: () => order.push('complete after failure') })
+    $ajax({ url: 'x', complete: (end) => order.push(`complete after failure, told ${end.told}`) })
     await flush()
-    expect(order).toEqual(['error', 'complete', 'complete after failure'])
+    expect(order).toEqual(['error', 'complete', 'complete after failure, told false'])
   })
 
   it('a throwing callback stays inside the request layer', async () => {

@@ -45,8 +45,17 @@ export interface AjaxOptions<T = any> {
   error?: (res: ApiResponse) => void
   /** Gets the whole envelope on code 150. Default: skipped. */
   fail?: (res: ApiResponse) => void
-  /** Runs last when the request has ended in any way, a transport failure included. Default: skipped. */
-  complete?: () => void
+  /**
+   * Runs last when the request has ended in any way, a transport failure included; `told` says whether the
+   * request layer already showed the person a toast or a modal about the answer. Default: skipped.
+   */
+  complete?: (end: RequestEnd) => void
+}
+
+/** How a request ended, as `complete` hears it. */
+export interface RequestEnd {
+  /** The request layer showed a toast or a modal for the answer. */
+  told: boolean
 }
 
 const is = looseIs
@@ -125,40 +134,49 @@ export function isNoticeAnswer(data: unknown): data is ApiResponse {
   return isEnvelope(data) && 'msg' in data && answerCode(data.code) === 'NoticeWithBody'
 }
 
-/** Reacts to one answer by its code. Exported for the request tests. */
-export function handleAnswer(body: unknown, opts: AjaxOptions): void {
-  if (!isEnvelope(body)) return
+/** Reacts to one answer by its code; true when it showed the person a toast or a modal. Exported for the request tests. */
+export function handleAnswer(body: unknown, opts: AjaxOptions): boolean {
+  if (!isEnvelope(body)) return false
   const row = answerCode(body.code)
   switch (row) {
     case 'Success':
-      return call(opts.success, body.data)
+      call(opts.success, body.data)
+      return false
     case 'LoginRequired':
-      return redirectModal('请您先登录后操作', '/pages/login/login', clearStore)
+      redirectModal('请您先登录后操作', '/pages/login/login', clearStore)
+      return true
     case 'NoticeWithBody':
       $alert(body.msg)
-      return call(opts.success, body)
+      call(opts.success, body)
+      return true
     case 'RealNameRequired':
-      return redirectModal('请先进行实名认证', '/pages/indexs/pages/Realname')
+      redirectModal('请先进行实名认证', '/pages/indexs/pages/Realname')
+      return true
     case 'Notice':
       $alert(body.msg)
-      return
+      return true
     case 'MembershipRequired':
       if (!$gSyn('token')) $alert('请登录后操作')
       else redirectModal('请您先加入会员', '/pages/des/pages/RechargeA')
-      return
+      return true
     case 'QuietError':
-      return call(opts.error, body)
+      call(opts.error, body)
+      return false
     case 'PointsShort':
-      return redirectModal('特种分不足，需要充值', '/pages/des/pages/RechargeB')
+      redirectModal('特种分不足，需要充值', '/pages/des/pages/RechargeB')
+      return true
     case 'NoRecord':
-      return call(opts.fail, body)
+      call(opts.fail, body)
+      return false
     case 'Ignored':
-      return
+      return false
     case 'Failure': {
-      if (typeof body.msg !== 'string') return
+      if (typeof body.msg !== 'string') return false
       const autoError = 'autoError' in opts ? opts.autoError : true
-      if (!body.msg.includes('未登录') && autoError) $alert(body.msg)
-      return call(opts.error, body)
+      const told = !body.msg.includes('未登录') && !!autoError
+      if (told) $alert(body.msg)
+      call(opts.error, body)
+      return told
     }
   }
 }
@@ -179,13 +197,13 @@ export function $ajax<T = any>(opts: AjaxOptions<T>): void {
       (res) => {
         p.ui.hideLoading()
         runAs(page, () => {
-          handleAnswer(res.data, opts)
-          call(opts.complete, undefined)
+          const told = handleAnswer(res.data, opts)
+          call(opts.complete, { told })
         })
       },
       () => {
         p.ui.hideLoading()
-        runAs(page, () => call(opts.complete, undefined))
+        runAs(page, () => call(opts.complete, { told: false }))
       },
     )
 }

@@ -1,0 +1,68 @@
+import { reactive } from 'vue'
+import { $ajax } from '../../common/method/request'
+import { $gSyn } from '../../common/method/store'
+import { looseIs } from '../../common/loose'
+
+/** One suggested or common question. */
+export interface SuggestedQuestion {
+  name: string
+}
+
+/** One stored conversation of the drawer. */
+export interface ChatSession {
+  /** The title shown in the drawer. */
+  question: string
+  /** The id used in frames and in the history. */
+  session_id: string
+  /** The stored record's id, used for renaming. */
+  id: number | string
+}
+
+/** The tab's own data beside the chat: the mode, the welcome view's suggestions and the drawer's sessions. */
+export interface AssistantPage {
+  /** `wechat_switch` as last fetched; 0 until the first answer, so the directory shows until then. */
+  weixinshow: number | string
+  suggestions: SuggestedQuestion[]
+  tableData: ChatSession[]
+}
+
+/** `wechat_switch` 0 (or "0") turns the tab into the worker directory; any other value shows the assistant. */
+export function isDirectoryMode(wechatSwitch: unknown): boolean {
+  return looseIs(wechatSwitch, 0)
+}
+
+/** GETs a list and hands it over; an answer that is not a list changes nothing. */
+function loadList<T>(url: string, take: (rows: T[]) => void): void {
+  $ajax({ url, type: 'GET', success: (d) => Array.isArray(d) && take(d as T[]) })
+}
+
+/** The tab's data and loaders; `setTitle` changes the bar title. */
+export function assistantPage(setTitle: (text: string) => void) {
+  const page = reactive<AssistantPage>({ weixinshow: 0, suggestions: [], tableData: [] })
+
+  /** The welcome view's suggestions; no login needed. */
+  const fastList = () => loadList<SuggestedQuestion>('Deepseek/fastList?page=1&per_page=5', (l) => (page.suggestions = l))
+
+  /** The drawer's sessions of the signed-in user. */
+  const sessionList = () => loadList<ChatSession>('Deepseek/sessionList', (l) => (page.tableData = l))
+
+  /** Every show: the mode from a fresh settings answer, then the suggestions (assistant) and the sessions (signed in). */
+  function wei(): void {
+    $ajax({
+      url: '/common/init',
+      type: 'GET',
+      success: (d) => {
+        const sw = (d as { wechat_switch?: number | string } | null)?.wechat_switch
+        page.weixinshow = sw ?? ''
+        if (isDirectoryMode(sw)) setTitle('找工人')
+        else {
+          setTitle('保洁Ai助手')
+          fastList()
+        }
+      },
+    })
+    if ($gSyn('token')) sessionList()
+  }
+
+  return { page, wei, fastList, sessionList }
+}
