@@ -7,6 +7,7 @@ import { spawnSync, spawn } from 'node:child_process'
 import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { createServer as createNetServer, type AddressInfo } from 'node:net'
 import { chromium } from '@playwright/test'
 
 const root = join(import.meta.dirname, '..')
@@ -65,7 +66,14 @@ for (const pkg of ['main', 'indexs', 'des', 'newText', 'activity']) {
 
 /** Starts a demo server on a free port serving `distDir`; resolves its address and a stop function. */
 async function demoServer(distDir: string): Promise<{ base: string; stop(): void }> {
-  const port = 4600 + Math.floor(Math.random() * 300)
+  // A port the system hands out as free, so the bench never talks to another demo server on this machine.
+  const port = await new Promise<number>((ok, bad) => {
+    const probe = createNetServer().once('error', bad)
+    probe.listen(0, '127.0.0.1', () => {
+      const p = (probe.address() as AddressInfo).port
+      probe.close(() => ok(p))
+    })
+  })
   const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), MODE: 'test', DIST_DIR: distDir }, stdio: 'ignore' })
   const base = `http://127.0.0.1:${port}/`
   for (let i = 0; i < 100; i++) {
@@ -139,6 +147,57 @@ async function lighthouseScore(): Promise<number | null> {
   }
 }
 
+const STREAM_BUDGET_MS = 50
+
+/**
+ * The longest task on the page's main thread while a 20,000-character answer streams in over 400 frames below
+ * 50 finished exchanges of an opened conversation (a trace of the renderer, from the question to the finished answer).
+ */
+async function streamingLongestTask(): Promise<number> {
+  const { base, stop } = await demoServer(dist)
+  try {
+    const call = (path: string, body: unknown) =>
+      fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', token: 'tk-complete' }, body: JSON.stringify(body) })
+    const session_id = 'bench-0000-4000-8000-000000000050'
+    const answer = '## 日常保洁\n\n1. **地面**：尘推除尘，中性清洁剂湿拖。\n2. **玻璃**：刮水器由上至下。\n\n| 区域 | 频次 |\n| --- | --- |\n| 大堂 | 每日 |\n'
+    for (let i = 1; i <= 50; i++) await call('api/Deepseek/create', { question: `第${i}个问题：大堂怎么保洁？`, reasoning: '按区域和频次回答。', answer, session_id })
+    await call('__control/bot', { fault: 'long' })
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
+    try {
+      const origin = base.replace(/\/$/, '')
+      const ctx = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        storageState: { cookies: [], origins: [{ origin, localStorage: [{ name: 'shell:privacy-agreed', value: '1' }, { name: 'app:token', value: '"tk-complete"' }, { name: 'app:cityshow', value: 'true' }] }] },
+      })
+      const page = await ctx.newPage()
+      await page.goto(base + '#/pages/index/deepsek')
+      const tab = page.locator('.page-host[data-route="pages/index/deepsek"]')
+      await tab.locator('.ai__fab').click()
+      await page.locator('.ai-drawer__title', { hasText: '第1个问题' }).click()
+      await tab.locator('.chat-entry').nth(99).waitFor()
+      await tab.locator('.ai__box').fill('请给出完整的保洁作业标准')
+      await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+      await tab.locator('.ai__send').click()
+      await tab.locator('.chat-entry').nth(101).locator('.chat-entry__actions').waitFor({ timeout: 60_000 })
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Array<{ name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } }> }
+      const log = (await (await fetch(base + '__control/requests')).json()) as Array<{ path: string; body: { answer?: string } }>
+      const stored = log.filter((r) => r.path === 'Deepseek/create').at(-1)?.body.answer ?? ''
+      if (Array.from(stored).length !== 20_000) throw new Error(`the long answer did not arrive whole (${stored.length} characters stored)`)
+      const main = new Set(trace.traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+      const tasks = trace.traceEvents.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && main.has(`${e.pid}:${e.tid}`))
+      if (!tasks.length) throw new Error('the trace holds no main-thread tasks')
+      return Math.max(...tasks.map((e) => (e.dur ?? 0) / 1000))
+    } finally {
+      await browser.close()
+    }
+  } finally {
+    stop()
+  }
+}
+
+const streaming = await streamingLongestTask()
 const times = await firstPaints()
 const score = await lighthouseScore()
 const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]
@@ -150,3 +209,4 @@ for (const [name, n] of rows) console.log(`${name.padEnd(w)}  ${kb(n).padStart(1
 console.log(`\nhome tab first paint, median of 5 loads: ${median.toFixed(0)} ms  (${times.map((t) => t.toFixed(0)).join(', ')})`)
 console.log(`Lighthouse mobile performance of the home tab: ${score === null ? 'not measured' : Math.round(score * 100)} (budget ${LIGHTHOUSE_BUDGET})`)
 console.log(`entry budget ${ENTRY_BUDGET_KB} KB: ${entryJs / 1024 <= ENTRY_BUDGET_KB ? 'within' : 'OVER'}`)
+console.log(`longest main-thread task while a 20,000-character answer streams in 400 frames below 50 finished exchanges: ${streaming.toFixed(1)} ms (budget ${STREAM_BUDGET_MS} ms: ${streaming <= STREAM_BUDGET_MS ? 'within' : 'OVER'})`)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { sanitizeHtml } from '../../common/sanitize'
 import MarkdownRenderer from './markdown-renderer.vue'
-import { IMAGE_STYLE, renderMarkdown } from './render'
+import { IMAGE_STYLE, renderMarkdown, streamRenderer } from './render'
 
 // DOMPurify needs a real browser (under happy-dom it mangles and lets through what a browser would not), so
 // the sanitiser is the identity here and e2e/components.spec.ts runs the hostile corpus in Chromium.
@@ -26,10 +26,48 @@ describe('renderMarkdown', () => {
     expect(imgs[0].getAttribute('title')).toBe('标题')
   })
 
-  it('hands its whole output to the sanitiser, raw HTML included, with links sent outside the app', () => {
+  it('hands all its output to the sanitiser, raw HTML included, with links sent outside the app', () => {
+    vi.mocked(sanitizeHtml).mockClear()
     const html = renderMarkdown('<table><tr><td>格</td></tr></table>\n\n[官网](https://example.com)')
-    expect(vi.mocked(sanitizeHtml)).toHaveBeenLastCalledWith(html, { externalLinks: true })
-    expect(html).toContain('<td>格</td>')
+    expect(vi.mocked(sanitizeHtml).mock.calls).toEqual([
+      ['<table><tr><td>格</td></tr></table>\n', { externalLinks: true }],
+      ['<p><a href="https://example.com">官网</a></p>\n', { externalLinks: true }],
+    ])
+    expect(html).toBe(vi.mocked(sanitizeHtml).mock.calls.map((c) => c[0]).join(''))
+  })
+})
+
+describe('streamRenderer', () => {
+  const whole = (t: string) => streamRenderer()(t).join('')
+  // Texts that grow the way an answer streams; each step must look exactly like a fresh render of that text.
+  const steps = [
+    '# 标',
+    '# 标题\n\n- 一',
+    '# 标题\n\n- 一\n- 二\n\n',
+    '# 标题\n\n- 一\n- 二\n\n   还是第二项\n\n段落',
+    '# 标题\n\n- 一\n- 二\n\n   还是第二项\n\n段落\n===\n\n```\ncode\n\nmore',
+    '# 标题\n\n- 一\n- 二\n\n   还是第二项\n\n段落\n===\n\n```\ncode\n\nmore\n```\n\n| a | b |\n| - | - |\n| 1 |',
+    '# 标题\n\n- 一\n- 二\n\n   还是第二项\n\n段落\n===\n\n```\ncode\n\nmore\n```\n\n| a | b |\n| - | - |\n| 1 | 2 |\n\n![图](p.png)',
+  ]
+
+  it('every step of a growing answer renders as the whole text would, redoing only from the last block', () => {
+    const render = streamRenderer()
+    for (const text of steps) {
+      const want = whole(text)
+      vi.mocked(sanitizeHtml).mockClear()
+      expect(render(text).join('')).toBe(want)
+    }
+    // The last step sanitised only what came after the code block's start, not the heading or the list again.
+    const redone = vi.mocked(sanitizeHtml).mock.calls.map((c) => c[0]).join('')
+    expect(redone).not.toContain('<h1>')
+    expect(redone).toContain('<img')
+  })
+
+  it('a text that does not continue the last one renders afresh', () => {
+    const render = streamRenderer()
+    render('# 一\n\n第一段\n\n第二段')
+    expect(render('# 二\n\n别的').join('')).toBe('<h1>二</h1>\n<p>别的</p>\n')
+    expect(render('').join('')).toBe('')
   })
 })
 
