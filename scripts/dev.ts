@@ -3,6 +3,7 @@
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'vite'
 import { cliOptionsOrExit, runCli } from '../server/main'
+import { BOT_PATH } from '../server/bot'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -19,7 +20,11 @@ const vite = await createServer({
     host: '127.0.0.1',
     port: 5173,
     strictPort: true,
-    proxy: Object.fromEntries(FORWARDED.map((p) => [p, { target, changeOrigin: false }])),
+    proxy: {
+      ...Object.fromEntries(FORWARDED.map((p) => [p, { target, changeOrigin: false }])),
+      // The assistant's bot socket, an upgraded connection.
+      [BOT_PATH]: { target, changeOrigin: false, ws: true },
+    },
   },
 })
 try {

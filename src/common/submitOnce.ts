@@ -27,9 +27,9 @@ export function useSubmitOnce(): SubmitOnce {
           succeeded = true
           opts.success?.(data)
         },
-        complete: () => {
+        complete: (end) => {
           if (!succeeded || !holdAfterSuccess) busy.value = false
-          opts.complete?.()
+          opts.complete?.(end)
         },
       })
     },

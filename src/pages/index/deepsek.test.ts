@@ -7,12 +7,13 @@ import { buildConfig, setConfig } from '../../common/config'
 import { readSettings } from '../../common/settings'
 import { emptyHooks, PAGE_KEY, type PageHooks } from '../../framework/hooks'
 import { navigateTo } from '../../framework/router'
+import { sanitizeHtml } from '../../common/sanitize'
 import { historyEntries } from './deepsek/history'
 import Deepsek from './deepsek.vue'
 
 vi.mock('../../framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
 // The Markdown view is checked on its own; here it only has to show the answer's text.
-vi.mock('../../common/sanitize', () => ({ sanitizeHtml: (html: string) => html }))
+vi.mock('../../common/sanitize', () => ({ sanitizeHtml: vi.fn((html: string) => html) }))
 
 const ok = (data: unknown): HttpResponse => ({ status: 200, data: { code: 1, msg: 'ok', data } })
 const pathOf = (req: HttpRequest) => req.url.replace(/^https:\/\/api\.test\/api\/+/, '').split('?')[0]
@@ -174,6 +175,33 @@ describe('assistant tab', () => {
     // While it runs, no second exchange starts.
     await after[3].findAll('.chat-entry__action')[1].trigger('click')
     expect(fake.sockets[0].sent.filter((f) => f.startsWith('42'))).toHaveLength(1)
+  })
+
+  it('a streaming frame touches only its own entry: finished entries are neither rendered nor changed again', async () => {
+    const w = await openTab()
+    await w.find('.ai__fab').trigger('click')
+    await settle()
+    await w.findAll('.ai-drawer__row')[0].trigger('click')
+    await settle()
+    ;(w.find('.ai__box').element as HTMLTextAreaElement).value = '新问题'
+    await w.find('.ai__box').trigger('input')
+    await w.find('.ai__send').trigger('click')
+    await settle()
+    const list = w.findAll('.chat-entry')
+    expect(list).toHaveLength(7)
+    const changed = new Set<number>()
+    list.forEach((e, i) => new MutationObserver(() => changed.add(i)).observe(e.element, { subtree: true, childList: true, characterData: true, attributes: true }))
+    vi.mocked(sanitizeHtml).mockClear()
+    const bot = fake.sockets[0]
+    bot.receive('42["thought",{"procedures":[{"debugging":{"content":"想"},"status":"success"}]}]')
+    for (const text of ['第一', '第一段', '第一段**加粗**']) {
+      bot.receive(`42["reply",{"payload":{"content":"${text}","is_final":false}}]`)
+      await new Promise((r) => requestAnimationFrame(r))
+      await settle()
+    }
+    expect(w.findAll('.chat-entry')[6].find('.markdown-container strong').text()).toBe('加粗')
+    expect([...changed]).toEqual([6])
+    expect(vi.mocked(sanitizeHtml).mock.calls.every(([html]) => html.includes('第一'))).toBe(true)
   })
 
   it('opening a session during an answer first ends it', async () => {
