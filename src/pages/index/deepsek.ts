@@ -64,5 +64,5 @@ export function assistantPage(setTitle: (text: string) => void) {
     if ($gSyn('token')) sessionList()
   }
 
-  return { page, wei, fastList, sessionList }
+  return { page, wei, sessionList }
 }

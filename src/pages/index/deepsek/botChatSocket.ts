@@ -267,17 +267,15 @@ export class BotChatSocket {
     return generateRequestId()
   }
 
-  /** Closes the connection from the tab (hidden, new conversation, session opened or deleted) and ends any set-up. */
+  /**
+   * Closes the connection from the tab (hidden or gone, new conversation, session opened or deleted) and ends
+   * any set-up.
+   */
   pauseRequest(): void {
     if (!this.task && !this.settingUp) return
     const task = this.task
     this.endConnection()
     task?.close()
-  }
-
-  /** The page goes away: nothing may outlive it. */
-  dispose(): void {
-    this.pauseRequest()
   }
 
   private ownEntry(): ChatMessage | null {
