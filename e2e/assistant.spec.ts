@@ -32,8 +32,9 @@ async function ask(page: Page, question: string) {
   await sendButton(page).click()
 }
 
-/** Waits until the last answer is finished (its actions are offered and the button reads "发送" again). */
-async function finished(page: Page) {
+/** Waits until the chat holds `count` entries and the last answer is finished (actions offered, the button reads "发送"). */
+async function finished(page: Page, count: number) {
+  await expect(entries(page)).toHaveCount(count, { timeout: 10_000 })
   await expect(entries(page).last().locator('.chat-entry__actions')).toBeVisible({ timeout: 15_000 })
   await expect(sendButton(page)).toHaveText('发送')
 }
@@ -55,7 +56,7 @@ test('a suggestion streams in as Markdown, is stored once and copied', async ({ 
   await expect(entries(page).first().locator('.chat-entry__bubble')).toHaveText('开荒保洁一般包括哪些工作？')
   await expect(sendButton(page)).toHaveText('生成中')
   await expect(inputBox(page)).toBeDisabled()
-  await finished(page)
+  await finished(page, 2)
   const answer = entries(page).nth(1)
   await expect(answer.locator('.chat-entry__thought')).toContainText('开荒保洁是装修后的首次全面清洁')
   await expect(answer.locator('.markdown-container h2')).toHaveText('开荒保洁的主要工作')
@@ -101,8 +102,7 @@ test('an answer cut off by a dropped connection says so, and "重新生成" asks
   expect(await requestsTo(baseURL!, 'Deepseek/create')).toEqual([])
 
   await cut.getByRole('button', { name: '重新生成' }).click()
-  await finished(page)
-  await expect(entries(page)).toHaveCount(4)
+  await finished(page, 4)
   await expect(entries(page).nth(2).locator('.chat-entry__bubble')).toHaveText('大理石地面日常怎么保养？')
   await expect(entries(page).nth(3).locator('.markdown-container')).toContainText('静电尘推')
   // The cut-off answer keeps its notice.
@@ -121,14 +121,14 @@ test('a refused authorisation keeps the question in the box and says so', async 
   await expect(entries(page)).toHaveCount(0)
   // Asking again works once the service accepts.
   await sendButton(page).click()
-  await finished(page)
+  await finished(page, 2)
   await expect(entries(page)).toHaveCount(2)
 })
 
 test('leaving the tab closes the connection; the next question opens a new one with a new token', async ({ page, baseURL }) => {
   await openAssistant(page, 'tk-complete')
   await ask(page, '厨房重油污用什么清洁剂好？')
-  await finished(page)
+  await finished(page, 2)
   const [first] = await control(baseURL!).botConnections()
   expect(first.closedAt).toBeNull()
 
@@ -142,7 +142,7 @@ test('leaving the tab closes the connection; the next question opens a new one w
   await expect(entries(page).nth(1).locator('.chat-entry__thought')).not.toHaveText('抱歉，数据获取已暂停。')
 
   await ask(page, '不锈钢台面怎么擦？')
-  await finished(page)
+  await finished(page, 4)
   const conns = await control(baseURL!).botConnections()
   expect(conns).toHaveLength(2)
   expect(conns[1].token).not.toBe(conns[0].token)
@@ -193,7 +193,7 @@ test('sessions: opened, renamed, deleted, a new conversation, and feedback', asy
   // A new conversation asks under a new session id.
   await page.locator('.ai-drawer__new').click()
   await ask(page, '玻璃幕墙多久清洗一次合适？')
-  await finished(page)
+  await finished(page, 2)
   await expect.poll(async () => (await requestsTo(baseURL!, 'Deepseek/create')).length).toBe(1)
   const [stored] = await requestsTo(baseURL!, 'Deepseek/create')
   expect((stored.body as { session_id: string }).session_id).not.toMatch(/^(a3d9e0f4|6f1c2b7e)/)
