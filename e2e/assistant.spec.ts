@@ -232,13 +232,25 @@ test('logged out: the suggestions show, and asking or opening the drawer leads t
   expect(paths).not.toContain('Deepseek/streamProcessResult')
 })
 
-test('wechat_switch 0 turns the tab into the worker directory', async ({ page, baseURL }) => {
+test('wechat_switch 0 turns the tab into the worker directory, which pages on the tab\'s reach-bottom', async ({ page, baseURL }) => {
   await control(baseURL!).set({ wechat_switch: 0 })
   await prepare(page, { token: 'tk-complete' })
   await page.goto('/#/pages/index/deepsek')
   await expect(title(page)).toHaveText('找工人')
   await expect(tab(page).locator('.ai__brand')).toBeHidden()
   await expect(tab(page).locator('.ai__input')).toBeHidden()
+  await expect(tab(page).locator('.wd').first()).toBeVisible()
   await expect.poll(async () => (await requestsTo(baseURL!, 'Deepseek/sessionList')).length).toBe(1)
   expect(await requestsTo(baseURL!, 'Deepseek/fastList')).toEqual([])
+
+  const pages = async () => (await requestsTo(baseURL!, 'worker/worker/index')).map((r) => r.query.page)
+  await expect.poll(pages).toContain('1')
+  const body = tab(page).locator('.page-body')
+  await expect
+    .poll(async () => {
+      await body.evaluate((el) => el.scrollTo(0, 0))
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return pages()
+    })
+    .toContain('2')
 })

@@ -105,7 +105,7 @@ describe('assistant tab', () => {
     wechatSwitch = sw
     const w = await openTab()
     expect(titles).toEqual([title])
-    expect(w.find('.worker-directory').exists()).toBe(directory)
+    expect(w.findComponent({ name: 'worker-directory' }).exists()).toBe(directory)
     expect(w.find('.ai').exists() && w.find('.ai').isVisible()).toBe(!directory)
     expect(requests('Deepseek/fastList')).toHaveLength(directory ? 0 : 1)
     expect(requests('Deepseek/sessionList')).toHaveLength(1)
@@ -116,12 +116,12 @@ describe('assistant tab', () => {
     const inner = fake.httpHandler
     fake.httpHandler = (req) => (pathOf(req) === 'common/init' ? new Promise((r) => (answer = r)) : inner(req))
     const w = await openTab()
-    expect(w.find('.worker-directory').exists()).toBe(true)
+    expect(w.findComponent({ name: 'worker-directory' }).exists()).toBe(true)
     answer(ok({ wechat_switch: 1 }))
     await settle()
     await vi.dynamicImportSettled()
     await settle()
-    expect(w.find('.worker-directory').exists()).toBe(false)
+    expect(w.findComponent({ name: 'worker-directory' }).exists()).toBe(false)
     expect(w.find('.ai__brand').text()).toBe('Vesmora')
   })
 
