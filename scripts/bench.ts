@@ -74,7 +74,8 @@ async function demoServer(distDir: string): Promise<{ base: string; stop(): void
       probe.close(() => ok(p))
     })
   })
-  const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), MODE: 'test', DIST_DIR: distDir }, stdio: 'ignore' })
+  // Its own process group, so stopping it ends the server itself and not only the npx in front of it.
+  const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), MODE: 'test', DIST_DIR: distDir }, stdio: 'ignore', detached: true })
   const base = `http://127.0.0.1:${port}/`
   for (let i = 0; i < 100; i++) {
     try {
@@ -84,7 +85,16 @@ async function demoServer(distDir: string): Promise<{ base: string; stop(): void
     }
     await new Promise((r) => setTimeout(r, 150))
   }
-  return { base, stop: () => server.kill() }
+  return {
+    base,
+    stop: () => {
+      try {
+        process.kill(-server.pid!, 'SIGTERM')
+      } catch {
+        // already gone
+      }
+    },
+  }
 }
 
 async function firstPaints(): Promise<number[]> {
