@@ -38,8 +38,25 @@ export interface UserRecord {
   [k: string]: unknown
 }
 
-/** Qualification record of GET /worker/authentication/details. */
+/** Qualification record of GET /worker/authentication/details, as the demo stores it (seeds: qualifications.json). */
 export interface AuthenticationRecord {
+  id: number
+  user_id: number
+  /** 1 company, 0 individual business. */
+  type: number
+  /** Group of the type-0 category tree the categories belong to. */
+  configure_id: number
+  /** "1,2,3" or one id. */
+  configure_ids: string
+  business_name: string
+  code: string
+  name: string
+  /** Images as "/files/..." paths or full addresses. */
+  business_image: string
+  industry_image: string
+  is_industry: number
+  identity_just_image: string
+  identity_back_image: string
   /** 0 under review, 1 passed, 2 rejected. */
   status: number
   remarks: string
@@ -203,6 +220,10 @@ export class State {
     // Profile fields and counters of the seeded users live in their own file beside the accounts.
     const profiles = seed<Record<string, Partial<UserRecord>>>('profiles.json')
     for (const a of this.accounts) Object.assign(a.user, profiles[String(a.user.user_id)] ?? {})
+    for (const q of seed<AuthenticationRecord[]>('qualifications.json')) {
+      const owner = this.accountByUserId(q.user_id)
+      if (owner) owner.authentication = q
+    }
     // The directories' further shops sit in a seed file of their own.
     this.enterprises = [...seed<EnterpriseRecord[]>('enterprises.json'), ...seed<{ enterprises: EnterpriseRecord[] }>('directory.json').enterprises]
     this.cities = seed<City[]>('cities.json')

@@ -13,6 +13,7 @@ import * as messages from './messages'
 import * as pay from './pay'
 import * as posts from './posts'
 import * as projects from './projects'
+import * as shop from './shop'
 import * as task from './task'
 import * as user from './user'
 import * as worker from './worker'
@@ -23,7 +24,7 @@ import * as worker from './worker'
  * keep its own records in seed files under server/data/ or in `state.local()`, and list it here. Seed artwork
  * written as "/files/..." is sent as a full address (see `absolutise` in server/http.ts).
  */
-export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker, login, documents, market, projects, contacts, directory, posts, pay, department, messages, cards, identity, deepseek]
+export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker, login, documents, market, projects, contacts, directory, posts, pay, department, messages, cards, identity, deepseek, shop]
 
 /** Registers every family's endpoints. */
 export function registerAll(api: Api): void {

@@ -3,7 +3,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake'
 import { installPlatform, type HttpRequest } from '../platform'
 import { buildConfig, setConfig } from './config'
 import { readSettings } from './settings'
-import { onLaunch, shopUnfinished } from './launch'
+import { onLaunch } from './launch'
 import { resetPush } from './push'
 
 vi.mock('../framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
@@ -95,14 +95,5 @@ describe('launch', () => {
     await onLaunch()
     await settle()
     expect(fake.log.updates).toEqual(opens ? [{ platform: 'android', content: 'notes', downloadurl: 'https://d/x.apk', version: newversion, forced: true, color: 'FF5B78' }] : [])
-  })
-})
-
-describe('shopUnfinished', () => {
-  it('needs exactly the empty text on some product', () => {
-    expect(shopUnfinished({ configure: [] })).toBe(false)
-    expect(shopUnfinished({})).toBe(false)
-    expect(shopUnfinished({ configure: [{ product: [{ image: 'x', title: '', describe: 'd' }] }] })).toBe(true)
-    expect(shopUnfinished({ configure: [{ product: null }, { product: [{ title: undefined }] }] })).toBe(false)
   })
 })

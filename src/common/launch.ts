@@ -3,6 +3,7 @@ import { $ajax } from './method/request'
 import { $gSyn, $sSyn } from './method/store'
 import { looseIs } from './loose'
 import { getClient, initPush } from './push'
+import { shopUnfinished } from './shop'
 
 /** Answer of the version check. */
 export interface VersionInfo {
@@ -10,22 +11,6 @@ export interface VersionInfo {
   system?: string
   content?: string
   downloadurl?: string
-}
-
-interface ShopProduct {
-  image?: unknown
-  title?: unknown
-  describe?: unknown
-}
-
-/** True when some product of some category lacks its image, title or description (exactly the empty text). */
-export function shopUnfinished(record: unknown): boolean {
-  const configure = (record as { configure?: unknown } | null)?.configure
-  if (!Array.isArray(configure)) return false
-  return configure.some((entry: { product?: unknown }) => {
-    const products = entry?.product
-    return Array.isArray(products) && products.some((p: ShopProduct) => !!p && (p.image === '' || p.title === '' || p.describe === ''))
-  })
 }
 
 /** Qualification record, then (for status 0, 1 or 2) the shop record; writes `closeshow`. */

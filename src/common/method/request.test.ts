@@ -82,21 +82,22 @@ describe('answer codes', () => {
     expect(navigateTo).toHaveBeenCalledWith('/pages/des/pages/RechargeA')
   })
 
-  it('101 confirmed opens the login page, then empties the store; cancelled keeps everything', async () => {
+  it('101 confirmed opens the login page, then empties the store but the shop drafts; cancelled keeps everything', async () => {
     fake.store.set('token', 'tk')
     fake.store.set('system', 'android')
+    fake.store.set('jinA', { user_id: '1001', draft: { name: '洁美' } })
     answer(env(101))
     fake.modalAnswers = [false]
     send()
     await flush()
     await flush()
     expect(navigateTo).not.toHaveBeenCalled()
-    expect(fake.store.size).toBe(2)
+    expect(fake.store.size).toBe(3)
     send()
     await flush()
     await flush()
     expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
-    expect(fake.store.size).toBe(0)
+    expect(Object.fromEntries(fake.store)).toEqual({ jinA: { user_id: '1001', draft: { name: '洁美' } } })
     // With `system` gone the next request no longer says "wapp".
     answer(env(1))
     send()

@@ -1,6 +1,6 @@
 import { platform } from '../../platform'
 import { config } from '../config'
-import { $gSyn, clearStore } from './store'
+import { $gSyn, clearStore, DRAFT_KEYS } from './store'
 import { $alert } from './helpers'
 import { navigateTo } from '../../framework/router'
 import { actingPage, runAs } from '../../framework/stack'
@@ -143,7 +143,8 @@ export function handleAnswer(body: unknown, opts: AjaxOptions): boolean {
       call(opts.success, body.data)
       return false
     case 'LoginRequired':
-      redirectModal('请您先登录后操作', '/pages/login/login', clearStore)
+      // A forced sign-out must not cost a merchant the half-typed shop: the drafts know their owner.
+      redirectModal('请您先登录后操作', '/pages/login/login', () => clearStore(DRAFT_KEYS))
       return true
     case 'NoticeWithBody':
       $alert(body.msg)

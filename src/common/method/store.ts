@@ -45,7 +45,17 @@ export function $rSyn(key?: StoreKey | string): void {
   platform().storage.remove(key)
 }
 
-/** Empties the whole store. */
-export function clearStore(): void {
-  platform().storage.clear()
+/** The merchant's unfinished shop forms; each is tied to the account that wrote it (see common/shop.ts). */
+export const DRAFT_KEYS = ['jinA', 'jinB'] as const
+
+/**
+ * Empties the store.
+ * @param keep keys that survive the clearing; default none (everything goes)
+ */
+export function clearStore(keep: readonly string[] = []): void {
+  const s = platform().storage
+  if (!keep.length) return s.clear()
+  const kept = keep.map((k) => [k, s.get(k)] as const).filter(([, v]) => v !== undefined)
+  s.clear()
+  for (const [k, v] of kept) s.set(k, v)
 }
