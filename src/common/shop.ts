@@ -1,6 +1,7 @@
 import { watch } from 'vue'
 import { $gSyn, $rSyn, $sSyn, type DRAFT_KEYS } from './method/store'
 import { withQuery } from './query'
+import { platform } from '../platform'
 
 /*
  * The merchant's shop as the onboarding pages build it and the rest of the app reads it: the qualification,
@@ -353,6 +354,15 @@ export function draftToSend(draft: ShopDraft): ShopDraft {
   return draft.configure ? { ...draft, configure: withoutPageFlags(draft.configure) } : { ...draft }
 }
 
+const BASIC_FIELDS = ['name', 'phone', 'address', 'province', 'city', 'area', 'lng', 'lat', 'wechat_code', 'start_date', 'end_date', 'logo_image', 'background_image'] as const
+
+/** The basics of a saved shop as a draft starts from them: `id` 1, missing fields empty. */
+export function basicsOf(shop: EnterpriseRecord): ShopBasics {
+  const out: Record<string, unknown> = { id: 1, is_draft: 1 }
+  for (const k of BASIC_FIELDS) out[k] = shop[k] ?? ''
+  return out as unknown as ShopBasics
+}
+
 // ---------------------------------------------------------------- pictures
 
 /**
@@ -414,16 +424,23 @@ export function dropDraft(key: DraftKey): void {
  * Keeps a draft in step with a form: every change of `source` is stored at once, except the changes made
  * inside `quietly` (filling the form from the server or from the draft itself is no edit).
  */
-export function draftWriter(key: DraftKey, source: () => unknown): { quietly(fill: () => void): void } {
+export function draftWriter(key: DraftKey, source: () => unknown): { quietly(fill: () => void): void; readonly edited: boolean } {
   let quiet = 0
+  let edited = false
   watch(
     source,
     () => {
-      if (!quiet) writeDraft(key, source())
+      if (quiet) return
+      edited = true
+      writeDraft(key, source())
     },
     { deep: true, flush: 'sync' },
   )
   return {
+    /** Whether the person has changed the form since it opened. */
+    get edited() {
+      return edited
+    },
     quietly(fill) {
       quiet++
       try {
@@ -479,4 +496,15 @@ export function chosenPlan(list: PlanChoice[]): PlanChoice | undefined {
 /** Whether an id is no plan at all (the shop has none yet). */
 export function noPlan(id: unknown): boolean {
   return id === null || id === undefined || String(id).trim() === '' || String(id) === '0'
+}
+
+// ---------------------------------------------------------------- dialogs
+
+/** The two-button modal titled "提示" of the onboarding pages; true when confirmed (false when it failed). */
+export async function confirmed(content: string): Promise<boolean> {
+  try {
+    return (await platform().ui.modal({ title: '提示', content, showCancel: true })).confirm
+  } catch {
+    return false
+  }
 }

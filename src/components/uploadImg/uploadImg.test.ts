@@ -56,6 +56,19 @@ describe('uploadImg', () => {
   })
 
   it.each([
+    ['no url', { fullurl: 'x' }],
+    ['an empty url', { url: '', fullurl: '' }],
+    ['a url that is no text', { url: 7 }],
+  ])('an upload answer with %s changes neither the tile nor the page', async (_what, data) => {
+    fake.uploadHandler = () => ({ status: 200, data: JSON.stringify({ code: 1, msg: '', data }) })
+    const w = mount(UploadImg, { props: { setimg: '', addimg: 'three/add.png' } })
+    await addImg(w).trigger('click')
+    await settle()
+    expect(w.emitted('chooseFile')).toBeUndefined()
+    expect(addImg(w).exists()).toBe(true)
+  })
+
+  it.each([
     [false, 'https://cdn.test/x.png', 'https://cdn.test/x.png'],
     [true, 'uploads/x.png', 'https://up.test/uploads/x.png'],
   ])('imageshow %s shows %s as %s, and the preview opens the same address', async (imageshow, setimg, shown) => {

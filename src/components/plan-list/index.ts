@@ -1,0 +1,1 @@
+export { default as PlanList } from './plan-list.vue'
