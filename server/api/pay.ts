@@ -1,7 +1,7 @@
 import { fail, needLogin, ok, text, type Api } from './types'
 import { dateText, int, paged } from './marketData'
 import {
-  PLANS, RECHARGE, catalogue, cateList, cents, createOrder, grantProjectPlan, itemRow, logPayment, payBook, payDataFor,
+  PLANS, RECHARGE, catalogue, cateList, cents, chargePoints, createOrder, grantProjectPlan, itemRow, payBook, payDataFor,
   paymentRows, pointsFor, rechargeRows, DEPARTMENT_TYPE_CODE,
 } from './payData'
 
@@ -50,10 +50,8 @@ export function register(api: Api): void {
     const method = text(params.method)
     if (paytype === 'score') {
       const points = Math.ceil(Number(price.price))
-      if (Number(user.score) < points) return fail(110, '特种分不足')
-      user.score = Number(user.score) - points
+      if (!chargePoints(state, user, points, `兑换${price.title}`)) return fail(110, '特种分不足')
       grantProjectPlan(state, user, plan)
-      logPayment(state, user, 'score', `兑换${price.title}`, String(points))
       return ok(null, '兑换成功')
     }
     if (paytype !== 'wechat') return fail(0, '不支持的支付方式')

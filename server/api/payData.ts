@@ -254,6 +254,14 @@ export function logPayment(state: State, user: UserRecord, paytype: 'wechat' | '
   addPayment(state, user.user_id, { paytype, memo, amount })
 }
 
+/** Takes the points of a purchase on the server's side and logs it; false, with nothing taken, when they are short. */
+export function chargePoints(state: State, user: UserRecord, points: number, memo: string): boolean {
+  if (Number(user.score) < points) return false
+  user.score = Number(user.score) - points
+  logPayment(state, user, 'score', memo, String(points))
+  return true
+}
+
 const dateOnly = (sec: number) => dateText(sec).slice(0, 10)
 
 /** The end of a membership that is extended: from its end while it runs, from now once it has ended. */

@@ -123,6 +123,9 @@ describe('plans and opening', () => {
     expect((await api('worker/enterprise/myDetails', { token: 'tk-passed' })).code).toBe(150)
     expect((await post('worker/enterprise/create', 'tk-passed', draft({ enter_config_id: 2, is_free: 0 }))).code).toBe(1)
     expect((await me('tk-passed')).score).toBe(100)
+    const log = (await api('user/payLog?type=1&page=1&per_page=10', { token: 'tk-passed' })).data.data
+    expect(log).toHaveLength(1)
+    expect(log[0]).toMatchObject({ paytype: 'score', memo: '商铺入驻：一年入驻', amount: '500' })
   })
 
   it('opens a saved shop without a plan in place; the default plan is not free for a second shop', async () => {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Account, AuthenticationRecord, EnterpriseRecord, ServiceProduct, ShopContentEntry, State, UserRecord } from '../state'
 import { categories, int, nowSec, type CategoryGroup } from './marketData'
+import { chargePoints } from './payData'
 import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
 
 /*
@@ -230,13 +231,6 @@ function checkContent(v: BodyValue, q: AuthenticationRecord, shop: { id: number;
   return out
 }
 
-/** Takes the points of a purchase on the server's side; false when the user has too few. */
-function charge(user: UserRecord, points: number): boolean {
-  if (Number(user.score) < points) return false
-  user.score = Number(user.score) - points
-  return true
-}
-
 /** Moves the shop's expiry on by a plan's days, from today or from a later expiry. */
 function extend(shop: EnterpriseRecord, user: UserRecord, plan: PlanSeed): void {
   const today = dayStart(dayText(nowSec()))!
@@ -313,7 +307,7 @@ export function register(api: Api): void {
     const opened = everOpened(state)
     // The default plan is free for a first shop only; a listed plan costs its points, whatever `is_free` says.
     if (isDefault(plan) && opened.has(user.user_id)) return fail(0, '新用户专享已使用，请选择入驻套餐')
-    if (!isDefault(plan) && !charge(user, plan.price)) return fail(110, '特种分不足')
+    if (!isDefault(plan) && !chargePoints(state, user, plan.price, `商铺入驻：${plan.name}`)) return fail(110, '特种分不足')
     const shop: EnterpriseRecord = existing ?? {
       id,
       user_id: user.user_id,
@@ -358,7 +352,7 @@ export function register(api: Api): void {
     if (!shop) return fail(150, '暂无店铺')
     const plan = planById(params.enter_config_id)
     if (!plan || isDefault(plan)) return fail(0, '请选择续费套餐')
-    if (!charge(user, plan.price)) return fail(110, '特种分不足')
+    if (!chargePoints(state, user, plan.price, `商铺续费：${plan.name}`)) return fail(110, '特种分不足')
     shop.enter_config_id = plan.id
     extend(shop, user, plan)
     return ok(null, '续费成功')
