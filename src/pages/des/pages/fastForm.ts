@@ -1,7 +1,5 @@
 import { $webLocations } from '../../../common/method/location'
 
-export { createSubmitGuard, type SubmitGuard } from '../../../common/submitGuard'
-
 /** The body of POST `/worker/order/create`: every field but `date` is always sent. */
 export interface FastRequest {
   title: string
