@@ -65,9 +65,11 @@ test('an opened shop is edited: its basics from the server, a category removed, 
 
 test('a renewal on a chosen plan is charged and ends on the home tab', async ({ page, baseURL }) => {
   const ctl = control(baseURL!)
-  await go(page, 'pages/des/pages/openmax1?time=2027-03-18')
+  const me = async () => (await (await page.request.get('/api/user/index', { headers: { token: 'tk-complete' } })).json()).data.userinfo
+  const until = (await me()).overdue_time as string
+  await go(page, `pages/des/pages/openmax1?time=${until}`)
   const r = screen(page, 'openmax1')
-  await expect(r).toContainText('当前商铺展现有效期:2027-03-18')
+  await expect(r).toContainText('当前商铺展现有效期:' + until)
   await expect(r.locator('.plan-list__line')).toHaveCount(3)
   await ctl.clearRequests()
   // Nothing chosen: no question, nothing sent.
@@ -84,6 +86,9 @@ test('a renewal on a chosen plan is charged and ends on the home tab', async ({ 
   await expect(page).toHaveURL(/#\/pages\/index\/home33$/)
   const renews = posts(await ctl.requests(), 'worker/enterprise/renew')
   expect(renews.map((x) => x.body)).toEqual([{ enter_config_id: 2 }])
-  const me = await (await page.request.get('/api/user/index', { headers: { token: 'tk-complete' } })).json()
-  expect(me.data.userinfo).toMatchObject({ score: 360, overdue_time: '2028-03-17' })
+  const later = new Date(until + 'T00:00:00')
+  later.setDate(later.getDate() + 365)
+  const after = await me()
+  expect(after.score).toBe(360)
+  expect(new Date(after.overdue_time + 'T00:00:00').getTime()).toBe(later.getTime())
 })

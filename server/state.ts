@@ -192,6 +192,25 @@ export function dateMemberships(accounts: Account[], startMs: number): Account[]
 }
 
 /**
+ * Seeded shops give `overdue_days` rather than a date, as the memberships do: each becomes `overdue_time`
+ * ("2027-12-30") counted from `startMs`. A user's `overdue_time` is always that of their shop, empty while
+ * they have none on a plan.
+ */
+export function dateShops(enterprises: EnterpriseRecord[], accounts: Account[], startMs: number): EnterpriseRecord[] {
+  for (const shop of enterprises) {
+    if (typeof shop.overdue_days !== 'number') continue
+    const end = new Date(startMs + shop.overdue_days * DAY_MS)
+    shop.overdue_time = `${end.getFullYear()}-${pad2(end.getMonth() + 1)}-${pad2(end.getDate())}`
+    delete shop.overdue_days
+  }
+  for (const { user } of accounts) {
+    const shop = enterprises.find((e) => e.user_id === user.user_id)
+    user.overdue_time = shop && shop.enter_config_id !== null && shop.enter_config_id !== undefined ? String(shop.overdue_time ?? '') : ''
+  }
+  return enterprises
+}
+
+/**
  * Everything the demo server knows, in memory. `reset()` re-reads the seed files, so tests start from the same
  * records every time. A module that needs records of its own keeps them with `local()`, which reset empties.
  */
@@ -225,7 +244,11 @@ export class State {
       if (owner) owner.authentication = q
     }
     // The directories' further shops sit in a seed file of their own.
-    this.enterprises = [...seed<EnterpriseRecord[]>('enterprises.json'), ...seed<{ enterprises: EnterpriseRecord[] }>('directory.json').enterprises]
+    this.enterprises = dateShops(
+      [...seed<EnterpriseRecord[]>('enterprises.json'), ...seed<{ enterprises: EnterpriseRecord[] }>('directory.json').enterprises],
+      this.accounts,
+      this.startedMs,
+    )
     this.cities = seed<City[]>('cities.json')
     this.uploads.clear()
     this.requests = []

@@ -128,6 +128,12 @@ describe('plans and opening', () => {
     expect(log[0]).toMatchObject({ paytype: 'score', memo: '商铺入驻：一年入驻', amount: '500' })
   })
 
+  it('gives a user the expiry of their shop on a plan, and none without one', async () => {
+    expect((await me('tk-complete')).overdue_time).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect((await me('tk-unfinished')).overdue_time).toBe('')
+    expect((await me('tk-trial')).overdue_time).toBe('')
+  })
+
   it('opens a saved shop without a plan in place; the default plan is not free for a second shop', async () => {
     const saved = (await api('worker/enterprise/myDetails', { token: 'tk-unfinished' })).data
     expect(saved.enter_config_id).toBeNull()
@@ -177,11 +183,25 @@ describe('saving and renewal', () => {
   })
 
   it('renews on a listed plan, charged, from the later of today and the expiry', async () => {
+    const plusYear = (day: string) => {
+      const d = new Date(day + 'T00:00:00')
+      d.setDate(d.getDate() + 365)
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    }
+    const before = (await me('tk-complete')).overdue_time
+    expect(before).toBe(server.state.enterprises.find((e) => e.id === 2001)!.overdue_time)
     expect((await post('worker/enterprise/renew', 'tk-complete', { enter_config_id: 2 })).code).toBe(1)
     const user = await me('tk-complete')
     expect(user.score).toBe(360)
-    expect(user.overdue_time).toBe('2028-03-17')
-    expect(server.state.enterprises.find((e) => e.id === 2001)!.overdue_time).toBe('2028-03-17')
+    expect(user.overdue_time).toBe(plusYear(before))
+    expect(server.state.enterprises.find((e) => e.id === 2001)!.overdue_time).toBe(plusYear(before))
+
+    // An ended plan is renewed from today.
+    server.state.enterprises.find((e) => e.id === 2001)!.overdue_time = '2020-01-01'
+    server.state.accountByToken('tk-complete')!.user.score = 500
+    await post('worker/enterprise/renew', 'tk-complete', { enter_config_id: 2 })
+    const today = new Date()
+    expect((await me('tk-complete')).overdue_time).toBe(plusYear(`${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`))
   })
 
   it.each([

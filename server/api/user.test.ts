@@ -75,7 +75,9 @@ describe('/user/logoff', () => {
 
 describe('/user/index', () => {
   it('carries the seeded profile, counters and the unread message count', async () => {
-    expect(await me()).toMatchObject({ gender: 1, province_id: 126, seekCount: 36, collectCount: 12, viewCount: 248, overdue_time: '2026-12-31', msgCount: 5 })
+    // The shop's plan runs a year from the server's start; the user record carries its end.
+    const end = new Date(Date.now() + 365 * 86_400_000).toISOString().slice(0, 10)
+    expect(await me()).toMatchObject({ gender: 1, province_id: 126, seekCount: 36, collectCount: 12, viewCount: 248, overdue_time: end, msgCount: 5 })
     expect(await me('tk-noshop')).toMatchObject({ score: 0, overdue_time: '', msgCount: 0 })
   })
 })
