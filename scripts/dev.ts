@@ -8,7 +8,7 @@ import { BOT_PATH } from '../server/bot'
 const root = fileURLToPath(new URL('..', import.meta.url))
 
 /** Paths the dev server forwards to the demo server. */
-export const FORWARDED = ['/api', '/files', '/sandbox', '/__control', '/settings.js', '/inviter']
+export const FORWARDED = ['/api', '/files', '/static', '/sandbox', '/__control', '/settings.js', '/inviter']
 
 const opts = cliOptionsOrExit(process.env)
 const api = await runCli({ ...opts, distDir: null })

@@ -12,7 +12,7 @@ import { INVITER_HTML } from './inviter'
 import { documentPage } from './documentPage'
 import { State } from './state'
 import { attachBot } from './bot'
-import { DEFAULT_DIST, sendText, serveDist, serveFiles, serveSettings } from './static'
+import { DEFAULT_DIST, sendText, serveDist, serveFiles, serveHostStatic, serveSettings } from './static'
 
 /** "demo" for people, "test" for tests (both serve /__control/), "production" without the control path. */
 export type Mode = 'demo' | 'test' | 'production'
@@ -180,6 +180,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
     if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'Method not allowed')
     if (sameRoute(pathname, '/files')) return serveFiles(req, res, state, pathname)
+    if (sameRoute(pathname, '/static')) return serveHostStatic(req, res, pathname)
     if (pathname === '/settings.js') return serveSettings(req, res, distDir)
     if (pathname === '/inviter' || pathname === '/inviter/') return sendText(res, 200, INVITER_HTML, 'text/html; charset=utf-8')
     return serveDist(req, res, distDir, pathname)

@@ -165,6 +165,10 @@ export function serveFiles(req: IncomingMessage, res: ServerResponse, state: Sta
     res.end(req.method === 'HEAD' ? undefined : f.data)
     return
   }
+  sendPlaceholder(req, res, rel)
+}
+
+function sendPlaceholder(req: IncomingMessage, res: ServerResponse, rel: string): void {
   if (IMAGE_EXT.test(rel) && !rel.split('/').includes('..')) {
     const png = placeholderPng(rel)
     res.writeHead(200, { 'content-type': 'image/png', 'content-length': png.length, 'cache-control': 'public, max-age=3600' })
@@ -172,6 +176,13 @@ export function serveFiles(req: IncomingMessage, res: ServerResponse, state: Sta
     return
   }
   sendText(res, 404, 'Not found')
+}
+
+/** Pictures the API server's host keeps beside the API under /static/ (the share poster's background). */
+export function serveHostStatic(req: IncomingMessage, res: ServerResponse, pathname: string): void {
+  const p = decodePath(pathname)
+  if (p === null) return sendText(res, 400, 'Bad path')
+  sendPlaceholder(req, res, p.replace(/\/{2,}/g, '/').replace(/^\//, ''))
 }
 
 /** Where the built app lives by default. */

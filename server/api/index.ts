@@ -7,10 +7,12 @@ import * as department from './department'
 import * as directory from './directory'
 import * as documents from './documents'
 import * as identity from './identity'
+import * as invites from './invites'
 import * as login from './login'
 import * as market from './market'
 import * as messages from './messages'
 import * as pay from './pay'
+import * as pins from './pins'
 import * as posts from './posts'
 import * as projects from './projects'
 import * as shop from './shop'
@@ -24,7 +26,7 @@ import * as worker from './worker'
  * keep its own records in seed files under server/data/ or in `state.local()`, and list it here. Seed artwork
  * written as "/files/..." is sent as a full address (see `absolutise` in server/http.ts).
  */
-export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker, login, documents, market, projects, contacts, directory, posts, pay, department, messages, cards, identity, deepseek, shop]
+export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker, login, documents, market, projects, contacts, directory, posts, pay, department, messages, cards, identity, deepseek, shop, pins, invites]
 
 /** Registers every family's endpoints. */
 export function registerAll(api: Api): void {

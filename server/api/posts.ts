@@ -26,6 +26,11 @@ function posts(state: State): { rows: StoredPost[]; nextId: number } {
   })
 }
 
+/** Whether the user published a post at or after `sinceSec` (Unix seconds). */
+export function postedSince(state: State, userId: number, sinceSec: number): boolean {
+  return posts(state).rows.some((p) => p.user_id === userId && p.created >= sinceSec)
+}
+
 const shown = (p: StoredPost) => ({ id: p.id, user_id: p.user_id, title: p.title, content: p.content, createtime: dateText(p.created) })
 
 /** Posts of shop and card owners, and the evaluations shown on a shop or card. */
