@@ -70,3 +70,8 @@ export function config(): AppConfig {
   if (!current) current = buildConfig()
   return current
 }
+
+/** An address on the API server's host beside (not under) the API: `PATH` with its final "api/" replaced by `path`. */
+export function besideApi(path: string): string {
+  return config().PATH.replace(/api\/?$/, '') + path
+}

@@ -5,7 +5,7 @@ import { installPlatform, PlatformError, type ShareContent } from '../../platfor
 import { buildConfig, setConfig } from '../../common/config'
 import { readSettings } from '../../common/settings'
 import PopShare from './pop-share.vue'
-import { inviteLink } from './invite'
+import { inviteLink, inviteShare } from './invite'
 
 let fake: FakePlatform
 let shares: Array<[string, ShareContent]>
@@ -52,6 +52,18 @@ describe('invite link', () => {
   ])('%s + %s', (base, id, link) => {
     setConfig(buildConfig(readSettings({ API_BASE: base })))
     expect(inviteLink(id)).toBe(link)
+  })
+})
+
+describe('invite share', () => {
+  it.each([
+    ['user 57', { user_id: 57 }, '/pages/login/login?invite_user_id=57&is=1'],
+    ['no stored record', undefined, '/pages/login/login?invite_user_id=&is=1'],
+    ['a record without an id', { mobile: '1' }, '/pages/login/login?invite_user_id=&is=1'],
+  ])('%s', (_n, record, path) => {
+    if (record) fake.store.set('infor', record)
+    else fake.store.delete('infor')
+    expect(inviteShare()).toEqual({ title: '全国保洁行业实时标讯，方案下载，项目撮合，一站式服务平台', path, imageUrl: 'https://img.test/s/three/33117.jpg' })
   })
 })
 
