@@ -3,6 +3,7 @@ import type { EnterpriseRecord, State, UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type BodyValue, type Envelope } from './types'
 import { categories, int, market, type StoredWorker } from './marketData'
 import { categoryIds, enterpriseRow, inCategories, regionFilter, workerRow } from './market'
+import { pinnedByPurchase } from './pins'
 
 function seed<T>(file: string): T {
   return JSON.parse(readFileSync(new URL(`../data/${file}`, import.meta.url), 'utf8')) as T
@@ -20,6 +21,17 @@ interface LocalGroups {
 }
 
 const pinned = (r: { [k: string]: unknown }) => Number(r.status ?? 1) === 1 && [1, 2].includes(Number(r.pinned_type))
+
+/**
+ * The pinned cards for the asked region: those seeded as pinned there, and those a bought pin covers (shown
+ * with the kind of pin 1 unless they carry their own); a closed card shows in neither.
+ */
+function withBoughtPins<T extends { id: number; [k: string]: unknown }>(cards: T[], bought: Set<number>, params: Record<string, BodyValue>): T[] {
+  const seeded = new Set(regionFilter(cards.filter(pinned), params))
+  return cards
+    .filter((c) => seeded.has(c) || (bought.has(c.id) && Number(c.status ?? 1) === 1))
+    .map((c) => (seeded.has(c) ? c : { ...c, pinned_type: [1, 2].includes(Number(c.pinned_type)) ? c.pinned_type : 1 }))
+}
 
 /** The wanted card state of a close or reopen request: 0 or 1, else null. */
 function wantedStatus(params: Record<string, BodyValue>): 0 | 1 | null {
@@ -42,12 +54,12 @@ const isEnvelope = (v: unknown): v is Envelope => !!v && typeof v === 'object' &
 export function register(api: Api): void {
   api.get('/worker/enterprise/topList', ({ params, state, user }) => {
     const ids = categoryIds(categories('0'), params.configure_ids)
-    const rows = regionFilter(state.enterprises.filter((e) => pinned(e) && inCategories(e, ids)), params)
+    const rows = withBoughtPins(state.enterprises, pinnedByPurchase(state, 'enterprise', params), params).filter((e) => inCategories(e, ids))
     return ok(rows.map((e) => enterpriseRow(state, e, params, user)))
   })
 
   api.get('/worker/worker/topList', ({ params, state, user }) => {
-    const rows = regionFilter(market(state).workers.filter(pinned), params)
+    const rows = withBoughtPins(market(state).workers, pinnedByPurchase(state, 'worker', params), params)
     return ok(rows.map((w) => workerRow(state, w, params, user)))
   })
 

@@ -55,6 +55,20 @@ describe('pin orders', () => {
     expect(log[0]).toMatchObject({ memo: '名片置顶7天' })
   })
 
+  it('a placed pin lists the card among the pinned ones where it covers, until it ends', async () => {
+    const ids = async (path: string) => (await api(path)).data.map((r: any) => r.id)
+    expect(await ids('worker/worker/topList?city=北京市&province=')).not.toContain(4101)
+    await post('worker/enterprise/topCreate', WORKER, order([{ type: 0, province: '110000', city: '110101' }]))
+    expect(await ids('worker/worker/topList?city=北京市&province=')).toContain(4101)
+    expect(await ids('worker/worker/topList?city=&province=北京市')).toContain(4101)
+    expect(await ids('worker/worker/topList?city=上海市&province=')).not.toContain(4101)
+    await post('worker/enterprise/topCreate', SHOP, order([sichuan], { source: 'enterprise', config_id: 11 }))
+    const chengdu = (await api('worker/enterprise/topList?city=成都市&province=')).data
+    expect(chengdu.find((e: any) => e.id === 2001)).toMatchObject({ pinned_type: 1 })
+    pins(server.state).forEach((p) => (p.expires = Math.floor(Date.now() / 1000) - 1))
+    expect(await ids('worker/worker/topList?city=北京市&province=')).not.toContain(4101)
+  })
+
   it('pins only the caller\'s own kind of card', async () => {
     expect(await post('worker/enterprise/toPre', SHOP, order([xian]))).toMatchObject({ code: 0, msg: '您还没有名片' })
     expect(await post('worker/enterprise/toPre', WORKER, order([xian], { source: 'enterprise', config_id: 11 }))).toMatchObject({ code: 0, msg: '您还没有店铺' })

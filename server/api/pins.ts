@@ -165,6 +165,28 @@ export function pins(state: State): Pin[] {
   return state.local('pins', () => [] as Pin[])
 }
 
+/**
+ * The cards of a kind that a pin bought for them shows among the pinned ones for the asked region (`province`
+ * and `city` by name, as the directories ask; both empty is the whole country), read as the directories read
+ * the seeded pins: a province pin stands for the province and any of its cities, a city pin for that city.
+ */
+export function pinnedByPurchase(state: State, source: Source, params: Record<string, BodyValue>): Set<number> {
+  const province = text(params.province).trim()
+  const city = text(params.city).trim()
+  const now = nowSec()
+  const covers = (r: PinRegion) => {
+    if (province && areaList.province_list[r.province] !== province) return false
+    if (!city) return true
+    if (r.type === 0) return areaList.city_list[r.city] === city
+    return Object.entries(areaList.city_list).some(([code, name]) => name === city && provinceCode(code) === r.province)
+  }
+  const cards = new Set<number>()
+  for (const pin of pins(state)) {
+    if (pin.source === source && (pin.expires === null || pin.expires > now) && pin.regions.some(covers)) cards.add(pin.card_id)
+  }
+  return cards
+}
+
 /** Card pinning: durations, the area lists, the price preview and the order, charged in points here. */
 export function register(api: Api): void {
   api.get('/worker/config/index', ({ params }) => {
