@@ -6,6 +6,7 @@ import { buildConfig, setConfig } from '../../../common/config'
 import { readSettings } from '../../../common/settings'
 import { emptyHooks, PAGE_KEY, type PageHooks } from '../../../framework/hooks'
 import { navigateTo, reLaunch } from '../../../framework/router'
+import { nav, type PageEntry } from '../../../framework/stack'
 import type { AreaOption } from './discity'
 import { buildTopData, parseRegions, pinTarget, type ChosenRegion } from './zhimin'
 
@@ -107,9 +108,9 @@ describe('card pinning page', () => {
     fake.httpHandler = (req) => (answers[pathOf(req)] ?? (() => ok(null)))(req)
   })
 
-  async function open(query: Record<string, string>) {
+  async function open(query: Record<string, string>, id?: number) {
     hooks = emptyHooks()
-    const w = mount(Zhimin, { global: { provide: { [PAGE_KEY as symbol]: { hooks, route: { path: 'pages/des/pages/zhimin' }, setTitle() {} } } } })
+    const w = mount(Zhimin, { global: { provide: { [PAGE_KEY as symbol]: { hooks, id, route: { path: 'pages/des/pages/zhimin' }, setTitle() {} } } } })
     hooks.load.forEach((cb) => cb(query))
     hooks.show.forEach((cb) => cb())
     await flushPromises()
@@ -229,6 +230,24 @@ describe('card pinning page', () => {
     await go(w).trigger('click')
     await flushPromises()
     expect(sent('worker/enterprise/topCreate')).toHaveLength(2)
+  })
+
+  it('a page left while its order is priced asks nothing and orders nothing', async () => {
+    const entry = { id: 7, left: false } as PageEntry
+    nav.stack = [entry]
+    let release!: () => void
+    const w = await open({ type: '2', list: JSON.stringify([xian]) }, 7)
+    await chips(w)[0].trigger('click')
+    await flushPromises()
+    answers['worker/enterprise/toPre'] = () => new Promise((r) => (release = () => r(ok({ totalPrice: 30 }))))
+    await go(w).trigger('click')
+    await flushPromises()
+    entry.left = true
+    nav.stack = []
+    release()
+    await flushPromises()
+    expect(fake.log.modals).toEqual([])
+    expect(sent('worker/enterprise/topCreate')).toEqual([])
   })
 
   it('a failed area request sends neither the preview nor the order', async () => {

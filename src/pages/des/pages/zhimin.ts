@@ -5,6 +5,7 @@ import { $alert } from '../../../common/method/helpers'
 import { looseIs } from '../../../common/loose'
 import { withQuery } from '../../../common/query'
 import { reLaunch } from '../../../framework/router'
+import { actingPage, runAs } from '../../../framework/stack'
 import { loadAreas, type AreaOption } from './discity'
 
 /** The word the server knows a card kind by. */
@@ -140,6 +141,9 @@ export function usePinning() {
   })
   // Every change of the choice; an answer priced for an earlier choice is dropped.
   let choice = 0
+  // What runs after an await still acts for this page, so nothing of it shows once the page has left.
+  const page = actingPage()
+  const asPage = <T>(fn: () => T): T => runAs(page, fn)
   const target = computed(() => pinTarget(state.type))
 
   function clearChoice(): void {
@@ -216,7 +220,7 @@ export function usePinning() {
     const asked = choice
     const order = await buildOrder()
     if (!order || asked !== choice) return null
-    const answer = await send('/worker/enterprise/toPre', order)
+    const answer = await asPage(() => send('/worker/enterprise/toPre', order))
     if (!answer || asked !== choice) return null
     state.totalPrice = totalOf(answer.data)
     return { order, total: state.totalPrice }
@@ -232,10 +236,10 @@ export function usePinning() {
   async function placeOrder(): Promise<boolean> {
     const priced = await preview()
     if (!priced) return false
-    const { confirm } = await platform().ui.modal({ title: '提示', content: `确定扣除${priced.total}特种分,置顶名片吗？` })
+    const { confirm } = await asPage(() => platform().ui.modal({ title: '提示', content: `确定扣除${priced.total}特种分,置顶名片吗？` }))
     if (!confirm) return false
-    if (!(await send('/worker/enterprise/topCreate', priced.order))) return false
-    void reLaunch('/pages/index/home33')
+    if (!(await asPage(() => send('/worker/enterprise/topCreate', priced.order)))) return false
+    asPage(() => void reLaunch('/pages/index/home33'))
     return true
   }
 
