@@ -8,7 +8,7 @@ const api = server.api
 const post = (path: string, token: string, body: Record<string, unknown>) => api(path, { method: 'POST', token, body })
 const me = async (token: string) => (await api('user/index', { token })).data.userinfo
 
-// tk-trial owns worker card 4101 (35 points); tk-complete owns shop 2001 (860 points) and no worker card.
+// tk-trial owns worker card 4101 (35 points) and no shop; tk-complete owns shop 2001 (860 points); tk-noshop owns neither.
 const WORKER = 'tk-trial'
 const SHOP = 'tk-complete'
 const xian = { type: 0, province: '610000', city: '610102,610103' }
@@ -70,7 +70,7 @@ describe('pin orders', () => {
   })
 
   it('pins only the caller\'s own kind of card', async () => {
-    expect(await post('worker/enterprise/toPre', SHOP, order([xian]))).toMatchObject({ code: 0, msg: '您还没有名片' })
+    expect(await post('worker/enterprise/toPre', 'tk-noshop', order([xian]))).toMatchObject({ code: 0, msg: '您还没有名片' })
     expect(await post('worker/enterprise/toPre', WORKER, order([xian], { source: 'enterprise', config_id: 11 }))).toMatchObject({ code: 0, msg: '您还没有店铺' })
     expect((await post('worker/enterprise/toPre', SHOP, order([xian], { source: 'enterprise', config_id: 11 }))).data.totalPrice).toBe(300)
     expect((await post('worker/enterprise/toPre', SHOP, order([xian], { source: 'enterprise', config_id: 21 }))).msg).toBe('请选择置顶时长')
