@@ -4,7 +4,7 @@ import type { State, UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type BodyValue, type Envelope } from './types'
 import { int, nowSec } from './marketData'
 import { ownCard } from './directory'
-import { logPayment } from './payData'
+import { chargePoints } from './payData'
 
 /** What can be pinned: an enterprise shop or a worker card. */
 type Source = 'enterprise' | 'worker'
@@ -212,8 +212,7 @@ export function register(api: Api): void {
     if (!user) return needLogin()
     const order = priceOrder(state, user, params)
     if ('code' in order) return order
-    if (Number(user.score) < order.total) return fail(110, '特种分不足')
-    user.score = Number(user.score) - order.total
+    if (!chargePoints(state, user, order.total, `名片置顶${order.duration.name}`)) return fail(110, '特种分不足')
     const now = nowSec()
     pins(state).push({
       user_id: user.user_id,
@@ -225,7 +224,6 @@ export function register(api: Api): void {
       expires: order.duration.days ? now + order.duration.days * 86400 : null,
       created: now,
     })
-    logPayment(state, user, 'score', `名片置顶${order.duration.name}`, String(order.total))
     return ok(null, '置顶成功')
   })
 }

@@ -16,13 +16,13 @@ export interface MountedPage {
 
 /**
  * Mounts a page with its hook context, then runs its load hooks with `query` and, unless `show` is false,
- * its show hooks, as opening the page does.
+ * its show hooks, as opening the page does. `id` (default none) names the stack entry the page stands for.
  */
-export function mountPage(component: Component, opts: { path: string; query?: Record<string, string>; show?: boolean }): MountedPage {
+export function mountPage(component: Component, opts: { path: string; query?: Record<string, string>; show?: boolean; id?: number }): MountedPage {
   const hooks = emptyHooks()
   const wrapper = mount(component, {
     attachTo: document.body,
-    global: { provide: { [PAGE_KEY as symbol]: { hooks, route: { path: opts.path }, setTitle() {} } } },
+    global: { provide: { [PAGE_KEY as symbol]: { hooks, id: opts.id, route: { path: opts.path }, setTitle() {} } } },
   })
   const run = (list: Array<() => void>) => list.forEach((cb) => cb())
   hooks.load.forEach((cb) => cb({ ...(opts.query ?? {}) }))

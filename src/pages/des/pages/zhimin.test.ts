@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
 import { installPlatform, type HttpRequest, type HttpResponse } from '../../../platform'
 import { buildConfig, setConfig } from '../../../common/config'
 import { readSettings } from '../../../common/settings'
-import { emptyHooks, PAGE_KEY, type PageHooks } from '../../../framework/hooks'
+import type { PageHooks } from '../../../framework/hooks'
+import { apiPath, mountPage } from '../../../framework/pageTesting'
 import { navigateTo, reLaunch } from '../../../framework/router'
 import { nav, type PageEntry } from '../../../framework/stack'
 import type { AreaOption } from './discity'
@@ -84,8 +85,7 @@ describe('card pinning page', () => {
   let hooks: PageHooks
   let answers: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
   const ok = (data: unknown): HttpResponse => ({ status: 200, data: { code: 1, msg: 'ok', data } })
-  const pathOf = (r: HttpRequest) => new URL(r.url).pathname.replace(/^\/api\/+/, '')
-  const sent = (path: string) => fake.log.requests.filter((r) => pathOf(r) === path)
+  const sent = (path: string) => fake.log.requests.filter((r) => apiPath(r) === path)
   const toasts = () => fake.log.toasts.map((t) => t.title)
   const durations = [
     { id: 21, name: '7天', expired_date: '2030-01-08', price: 30 },
@@ -105,16 +105,14 @@ describe('card pinning page', () => {
       'worker/enterprise/toPre': () => ok({ totalPrice: 30 }),
       'worker/enterprise/topCreate': () => ok(null),
     }
-    fake.httpHandler = (req) => (answers[pathOf(req)] ?? (() => ok(null)))(req)
+    fake.httpHandler = (req) => (answers[apiPath(req)] ?? (() => ok(null)))(req)
   })
 
   async function open(query: Record<string, string>, id?: number) {
-    hooks = emptyHooks()
-    const w = mount(Zhimin, { global: { provide: { [PAGE_KEY as symbol]: { hooks, id, route: { path: 'pages/des/pages/zhimin' }, setTitle() {} } } } })
-    hooks.load.forEach((cb) => cb(query))
-    hooks.show.forEach((cb) => cb())
+    const page = mountPage(Zhimin, { path: 'pages/des/pages/zhimin', query, id })
+    hooks = page.hooks
     await flushPromises()
-    return w
+    return page.wrapper
   }
   const withRegions = (type = '2', list: ChosenRegion[] = [xian]) => open({ type, list: JSON.stringify(list) })
   type W = Awaited<ReturnType<typeof open>>
@@ -130,7 +128,7 @@ describe('card pinning page', () => {
     await go(w).trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['请选择省市', '请选择省市'])
-    expect(fake.log.requests.map(pathOf)).toEqual(['worker/config/index'])
+    expect(fake.log.requests.map(apiPath)).toEqual(['worker/config/index'])
     expect(new URL(fake.log.requests[0].url).searchParams.get('source')).toBe('worker')
   })
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
 import { installPlatform, PlatformError, type HttpRequest, type HttpResponse } from '../../../platform'
 import { buildConfig, setConfig } from '../../../common/config'
 import { readSettings } from '../../../common/settings'
 import { sharePage } from '../../../common/show'
-import { emptyHooks, PAGE_KEY, type PageHooks } from '../../../framework/hooks'
+import type { PageHooks } from '../../../framework/hooks'
+import { apiPath, mountPage } from '../../../framework/pageTesting'
 import { navigateBack, navigateTo, switchTab } from '../../../framework/router'
 import { nav, type PageEntry } from '../../../framework/stack'
 import { setPosterBackend, type PosterCanvas } from '../../../components/Poster'
@@ -81,8 +82,7 @@ describe('sign-in centre page', () => {
   let answers: Record<string, (req: HttpRequest) => HttpResponse | Promise<HttpResponse>>
   let overview: Record<string, unknown>
   const ok = (data: unknown): HttpResponse => ({ status: 200, data: { code: 1, msg: 'ok', data } })
-  const pathOf = (r: HttpRequest) => new URL(r.url).pathname.replace(/^\/api\/+/, '')
-  const sent = (path: string) => fake.log.requests.filter((r) => pathOf(r) === path)
+  const sent = (path: string) => fake.log.requests.filter((r) => apiPath(r) === path)
   const tasks = [task('实名认证', 31), task('每日登录', 32), task('发布日常', 33), task('分享朋友圈', 34), task('看视频', 35)]
 
   beforeEach(() => {
@@ -100,7 +100,7 @@ describe('sign-in centre page', () => {
       'user/index': () => ok({ userinfo: { user_id: 57, avatar: 'av/57.png', score: 120 } }),
       'user/build': () => ok({ full_qc_image: 'https://api.test/qr/57.png' }),
     }
-    fake.httpHandler = (req) => (answers[pathOf(req)] ?? (() => ok(null)))(req)
+    fake.httpHandler = (req) => (answers[apiPath(req)] ?? (() => ok(null)))(req)
   })
 
   afterEach(() => {
@@ -110,10 +110,9 @@ describe('sign-in centre page', () => {
   })
 
   function open() {
-    hooks = emptyHooks()
-    const w = mount(Day, { global: { provide: { [PAGE_KEY as symbol]: { hooks, route: { path: 'pages/indexs/pages/day', ownBar: true }, setTitle() {} } } }, attachTo: document.body })
-    hooks.load.forEach((cb) => cb({}))
-    return w
+    const page = mountPage(Day, { path: 'pages/indexs/pages/day', show: false })
+    hooks = page.hooks
+    return page.wrapper
   }
   type W = ReturnType<typeof open>
   const taskLines = (w: W) => w.findAll('.day-task').map((l) => l.find('.day-task__title span').text())
@@ -220,7 +219,7 @@ describe('sign-in centre page', () => {
         path: '/pages/login/login?invite_user_id=57&is=1',
         imageUrl: 'https://img.test/s/three/33117.jpg',
       })
-      expect(fake.log.requests.map((r) => [r.method, pathOf(r), r.data])).toEqual([
+      expect(fake.log.requests.map((r) => [r.method, apiPath(r), r.data])).toEqual([
         ['GET', 'task/sign_or_share', { type: 'share', task_id: 34 }],
         ['GET', 'user/index', undefined],
       ])

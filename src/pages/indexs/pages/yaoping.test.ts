@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
 import { installPlatform, type HttpResponse } from '../../../platform'
 import { buildConfig, setConfig } from '../../../common/config'
 import { readSettings } from '../../../common/settings'
 import { sharePage } from '../../../common/show'
-import { emptyHooks, PAGE_KEY, type PageHooks } from '../../../framework/hooks'
+import type { PageHooks } from '../../../framework/hooks'
+import { mountPage } from '../../../framework/pageTesting'
 import { nav, type PageEntry } from '../../../framework/stack'
 import Yaoping from './yaoping.vue'
 
@@ -30,9 +31,9 @@ afterEach(() => {
 })
 
 async function open() {
-  hooks = emptyHooks()
-  const w = mount(Yaoping, { global: { provide: { [PAGE_KEY as symbol]: { hooks, route: { path: 'pages/indexs/pages/yaoping' }, setTitle() {} } } } })
-  hooks.load.forEach((cb) => cb({}))
+  const page = mountPage(Yaoping, { path: 'pages/indexs/pages/yaoping', show: false })
+  hooks = page.hooks
+  const w = page.wrapper
   await flushPromises()
   return w
 }
