@@ -103,12 +103,13 @@ function hasAmount(v: unknown): boolean {
   return v !== undefined && v !== null && String(v).trim() !== ''
 }
 
-function copied(text: string, toast: string): void {
+/** Puts the text on the clipboard and shows the success toast; a failed copy says nothing. */
+export function copied(text: string, toast: string): void {
   platform()
     .ui.setClipboard(text)
     .then(
       () => platform().ui.toast({ title: toast, icon: 'success', duration: 2000 }),
-      // A failed copy says nothing, as the clipboard service reports nothing useful to the user.
+      // The clipboard service reports nothing useful to the user.
       () => {},
     )
 }
