@@ -1,18 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { control } from './control'
-import { dialog, expectToast, prepare } from './util'
+import { dialog, expectToast, prepare, pickRegion, scrollToEnd } from './util'
 
 const XIAN = { latitude: 34.2235, longitude: 108.9466 }
 const directory = (page: Page) => page.locator('.page-host[data-route="pages/index/list33"]')
 const DAILY = '/#/pages/index/list33?title_types=' + encodeURIComponent(JSON.stringify({ name: '日常保洁', id: 1 }))
 
-/** Scrolls down to the bottom as a finger would: through the middle first, so the bottom counts as reached anew. */
-async function scrollToEnd(page: Page) {
-  const body = directory(page).locator('.page-body')
-  await body.evaluate((el) => el.scrollTo(0, (el.scrollHeight - el.clientHeight) / 2))
-  await page.waitForTimeout(50)
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 const lastList = async (baseURL: string) => (await control(baseURL).requests()).filter((r) => r.path === 'worker/enterprise/index').at(-1)!.query
 
@@ -57,27 +50,23 @@ test('search, tabs and region, then paging to the end', async ({ page, baseURL }
   await expect.poll(() => lastList(baseURL!)).toMatchObject({ keyword: '', type: '2' })
 
   await d.locator('[data-filter="region"]').click()
-  const picker = page.locator('.w-picker')
-  await picker.getByRole('option', { name: '陕西省' }).click()
-  await picker.getByRole('option', { name: '西安市' }).click()
-  await picker.getByRole('button', { name: '确定' }).click()
+  await pickRegion(page, '陕西省', '西安市')
   await expect(d.locator('[data-filter="region"]')).toHaveText('西安市')
   await expect.poll(() => lastList(baseURL!)).toMatchObject({ city: '西安市', province: '', configure_ids: '1' })
   // Xi'an's three pinned shops of the category: a pair, then one alone.
   await expect(d.locator('.pins__slide')).toHaveCount(2)
 
   await d.locator('[data-filter="region"]').click()
-  await picker.getByRole('option', { name: '全国' }).first().click()
-  await picker.getByRole('button', { name: '确定' }).click()
+  await pickRegion(page)
   await expect(d.locator('[data-filter="region"]')).toHaveText('全国')
   await expect(d.locator('.drow')).toHaveCount(10)
   await expect.poll(async () => {
-    await scrollToEnd(page)
+    await scrollToEnd(page, 'pages/index/list33')
     return d.locator('.drow').count()
   }, { timeout: 15_000 }).toBeGreaterThan(10)
   const shown = await d.locator('.drow').count()
   await expect.poll(async () => {
-    await scrollToEnd(page)
+    await scrollToEnd(page, 'pages/index/list33')
     return (await control(baseURL!).requests()).some((r) => r.path === 'worker/enterprise/index' && r.query.page === '3' && r.query.city === '')
   }).toBe(true)
   await expect(page.locator('.van-toast', { hasText: '已经到底了' }).last()).toBeVisible()

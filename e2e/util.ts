@@ -80,3 +80,22 @@ export async function stored(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem('app:' + k), key)
   return raw === null ? undefined : JSON.parse(raw)
 }
+
+/** Scrolls a page to its bottom as a finger would: through the middle first, so the bottom counts as reached anew. */
+export async function scrollToEnd(page: Page, route: string): Promise<void> {
+  const body = page.locator(`.page-host[data-route="${route}"] .page-body`)
+  await body.evaluate((el) => el.scrollTo(0, (el.scrollHeight - el.clientHeight) / 2))
+  await page.waitForTimeout(50)
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** Chooses a region in the open region picker: a province and a city, or "全国" when no province is named. */
+export async function pickRegion(page: Page, province?: string, city?: string): Promise<void> {
+  const picker = page.locator('.w-picker')
+  if (!province) await picker.getByRole('option', { name: '全国' }).first().click()
+  else {
+    await picker.getByRole('option', { name: province }).click()
+    if (city) await picker.getByRole('option', { name: city }).click()
+  }
+  await picker.getByRole('button', { name: '确定' }).click()
+}

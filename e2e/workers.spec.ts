@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { control } from './control'
-import { dialog, expectToast, prepare } from './util'
+import { dialog, expectToast, prepare, pickRegion, scrollToEnd } from './util'
 
 const XIAN = { latitude: 34.2235, longitude: 108.9466 }
 const screen = (page: Page) => page.locator('.page-host[data-route="pages/index/message33"]')
@@ -8,14 +8,6 @@ const screen = (page: Page) => page.locator('.page-host[data-route="pages/index/
 async function openDirectory(page: Page) {
   await page.goto('/#/pages/index/message33')
   await expect(screen(page).locator('.drow').first()).toBeVisible({ timeout: 10_000 })
-}
-
-/** Scrolls down to the bottom as a finger would: through the middle first, so the bottom counts as reached anew. */
-async function scrollToEnd(page: Page) {
-  const body = screen(page).locator('.page-body')
-  await body.evaluate((el) => el.scrollTo(0, (el.scrollHeight - el.clientHeight) / 2))
-  await page.waitForTimeout(50)
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
 test.beforeEach(async ({ baseURL }) => {
@@ -44,10 +36,7 @@ test('skill and region filters, the pinned carousel of the region, and paging to
 
   // The region filter reloads the carousel with Xi'an's three pins: a pair, then one alone.
   await s.locator('[data-filter="region"]').click()
-  const picker = page.locator('.w-picker')
-  await picker.getByRole('option', { name: '陕西省' }).click()
-  await picker.getByRole('option', { name: '西安市' }).click()
-  await picker.getByRole('button', { name: '确定' }).click()
+  await pickRegion(page, '陕西省', '西安市')
   await expect(s.locator('[data-filter="region"]')).toHaveText('西安市')
   await expect(s.locator('.pins__slide')).toHaveCount(2)
   await expect(s.locator('.pins__slide').first().locator('.tile')).toHaveCount(2)
@@ -59,21 +48,20 @@ test('skill and region filters, the pinned carousel of the region, and paging to
   await s.locator('[data-filter="skill"]').click()
   await sheet.locator('.van-action-sheet__item', { hasText: '全部' }).click()
   await s.locator('[data-filter="region"]').click()
-  await picker.getByRole('option', { name: '全国' }).first().click()
-  await picker.getByRole('button', { name: '确定' }).click()
+  await pickRegion(page)
   await expect(s.locator('[data-filter="region"]')).toHaveText('全国')
   await expect(s.locator('.drow')).toHaveCount(10)
   // Every open card of the demo, the seeded accounts' own among them.
   const total = (await (await fetch(new URL('/api/worker/worker/index?page=1&per_page=1', baseURL))).json()).data.total
   expect(total).toBeGreaterThan(20)
   await expect.poll(async () => {
-    await scrollToEnd(page)
+    await scrollToEnd(page, 'pages/index/message33')
     return s.locator('.drow').count()
   }, { timeout: 15_000 }).toBe(total)
   // The page after the last one answers empty: the end toast, and the rows stay.
   const asked = () => c.requests().then((all) => all.filter((r) => r.path === 'worker/worker/index' && r.query.city === '').map((r) => r.query.page))
   await expect.poll(async () => {
-    await scrollToEnd(page)
+    await scrollToEnd(page, 'pages/index/message33')
     return (await asked()).includes('4')
   }).toBe(true)
   await expect(page.locator('.van-toast', { hasText: '已经到底了' }).last()).toBeVisible()
