@@ -8,6 +8,7 @@ import { usePagedList, type PagedList } from './usePagedList'
 import { copied, useContact, type Contact } from './contact'
 import { TargetKind, toggleCollect, type EnterpriseRecord, type WorkerCard } from './cards'
 import type { EvaluationRecord } from '../pages/indexs/pages/olderment'
+import type { PosterElement } from '../components/Poster/draw'
 
 /** One post of a shop's or card's owner. */
 export interface PostRecord {
@@ -75,6 +76,14 @@ export interface CardPage<T extends EnterpriseRecord | WorkerCard> {
   evaluations: PagedList<EvaluationRecord>
   /** The close-card popup is shown. */
   closeshow: Ref<boolean>
+  /** The promotion overlay is shown. */
+  viewshow: Ref<boolean>
+  /** The poster overlay is shown. */
+  canvasShow: Ref<boolean>
+  /** The poster template of the last "分享" tap. */
+  lister: Ref<PosterElement[]>
+  /** Opens the poster overlay with the template built from the record. */
+  sharePoster(build: (r: T) => PosterElement[]): void
   /** The selected tab: 2 the posts, 3 the evaluations, the others the page's own. */
   isAc: Ref<number>
   /** Selects a tab; the posts and evaluations tabs ask their first page anew each time. */
@@ -101,6 +110,9 @@ export function useCardPage<T extends EnterpriseRecord | WorkerCard>(opts: CardP
   const visitor = ref(true)
   const closeshow = ref(false)
   const isAc = ref(0)
+  const viewshow = ref(false)
+  const canvasShow = ref(false)
+  const lister = ref<PosterElement[]>([])
   const contact = useContact({ infor: ref(null) })
 
   const rowsOf = <R>(d: unknown): R[] | null => {
@@ -194,8 +206,18 @@ export function useCardPage<T extends EnterpriseRecord | WorkerCard>(opts: CardP
     list.reload()
   }
 
+  function sharePoster(build: (r: T) => PosterElement[]): void {
+    if (!record.value) return
+    lister.value = build(record.value as T)
+    canvasShow.value = true
+  }
+
   return {
     record,
+    viewshow,
+    canvasShow,
+    lister,
+    sharePoster,
     isAc,
     checked,
     failed,

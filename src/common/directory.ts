@@ -1,4 +1,7 @@
+import { reactive, ref, type Ref } from 'vue'
 import { $gSyn } from './method/store'
+import { $ajax } from './method/request'
+import { usePagedList, type PagedList } from './usePagedList'
 
 /** The pinned carousel as it is drawn: its slides, and whether they hold pairs. */
 export interface PinnedSlides<T> {
@@ -78,4 +81,63 @@ export function typeOptions(tree: unknown): TypeOption[] {
 export function skillOptions(tree: unknown): TypeOption[] | null {
   if (!Array.isArray(tree) || !tree.length) return null
   return typeOptions(tree)
+}
+
+/**
+ * A directory's list of shops or cards: one page asked with the filters of the moment. Rows are reactive,
+ * so a heart flipped after its answer shows at once.
+ */
+export function useDirectoryList<T extends object>(url: string, query: (page: number, perPage: number) => Record<string, unknown>): PagedList<T> {
+  return usePagedList<T>({
+    request(page, perPage, done, end) {
+      $ajax<{ data?: T[] } | null>({
+        url,
+        type: 'GET',
+        data: query(page, perPage),
+        success: (d) => done(Array.isArray(d?.data) ? d.data.map((r) => reactive(r) as T) : null),
+        complete: end,
+      })
+    },
+  })
+}
+
+/** The pinned carousel of a directory. */
+export interface Pinned<T> {
+  /** One or two records per slide. */
+  slides: Ref<T[][]>
+  /** The slides hold pairs. */
+  topshow: Ref<boolean>
+  /** Asks the pins for the filters of the moment; only the latest answer draws. */
+  load(): void
+  /** Hides the carousel until the next answer. */
+  clear(): void
+}
+
+/** The pinned records of a directory, asked from `url` with `query()`; a superseded answer never shows. */
+export function usePinned<T>(url: string, query: () => Record<string, unknown>): Pinned<T> {
+  const slides = ref([]) as Ref<T[][]>
+  const topshow = ref(false)
+  let asked = 0
+  return {
+    slides,
+    topshow,
+    load() {
+      const ask = ++asked
+      $ajax({
+        url,
+        type: 'GET',
+        data: { ...storedPosition(), ...query() },
+        success: (d) => {
+          if (ask !== asked) return
+          const p = pinnedSlides<T>(d)
+          slides.value = p.slides
+          topshow.value = p.topshow
+        },
+      })
+    },
+    clear() {
+      slides.value = []
+      topshow.value = false
+    },
+  }
 }

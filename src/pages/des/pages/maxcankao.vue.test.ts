@@ -113,7 +113,7 @@ describe('shop page', () => {
     await w.findAll('[role="tab"]')[3].trigger('click')
     await flushPromises()
     expect(w.find('.feed').text()).toBe('')
-    expect(w.find('.shop__review').exists()).toBe(true)
+    expect(w.find('.frame__review').exists()).toBe(true)
   })
 
   it('the owner closes the card through the popup, reopens it at once, and shares it for visitors', async () => {
