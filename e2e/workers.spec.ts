@@ -62,7 +62,7 @@ test('skill and region filters, the pinned carousel of the region, and paging to
   const asked = () => c.requests().then((all) => all.filter((r) => r.path === 'worker/worker/index' && r.query.city === '').map((r) => r.query.page))
   await expect.poll(async () => {
     await scrollToEnd(page, 'pages/index/message33')
-    return (await asked()).includes('4')
+    return (await asked()).includes(String(Math.ceil(total / 10) + 1))
   }).toBe(true)
   await expect(page.locator('.van-toast', { hasText: '已经到底了' }).last()).toBeVisible()
   expect(await s.locator('.drow').count()).toBe(total)

@@ -6,7 +6,7 @@ import { looseIs } from './loose'
 import { withQuery } from './query'
 import { usePagedList, type PagedList } from './usePagedList'
 import { copied, useContact, type Contact } from './contact'
-import { TargetKind, toggleCollect, type EnterpriseRecord, type WorkerCard } from './cards'
+import { TargetKind, toggleCollect, type EnterpriseRecord, type WorkerCardRecord } from './cards'
 import type { EvaluationRecord } from '../pages/indexs/pages/olderment'
 import type { PosterElement } from '../components/Poster/draw'
 
@@ -62,7 +62,7 @@ export interface CardPageOptions {
 }
 
 /** The state and actions a shop or card page shares. */
-export interface CardPage<T extends EnterpriseRecord | WorkerCard> {
+export interface CardPage<T extends EnterpriseRecord | WorkerCardRecord> {
   /** The loaded record; null until it arrives. */
   record: Ref<T | null>
   /** The record request ended without a record: the page shows the placeholder. */
@@ -103,7 +103,7 @@ export interface CardPage<T extends EnterpriseRecord | WorkerCard> {
 }
 
 /** The logic of the shop and worker card pages: the record, its owner's and visitor's actions, posts and evaluations. */
-export function useCardPage<T extends EnterpriseRecord | WorkerCard>(opts: CardPageOptions): CardPage<T> {
+export function useCardPage<T extends EnterpriseRecord | WorkerCardRecord>(opts: CardPageOptions): CardPage<T> {
   const record = ref(null) as Ref<T | null>
   const failed = ref(false)
   const failText = ref('')
@@ -144,7 +144,9 @@ export function useCardPage<T extends EnterpriseRecord | WorkerCard>(opts: CardP
       type: 'GET',
       data,
       success: (d) => {
-        if (!d || typeof d !== 'object') return
+        // An empty record (the own card of a user without one) is no record.
+        const id = d && typeof d === 'object' ? (d as { id?: unknown }).id : undefined
+        if (id === undefined || id === null || id === '') return
         arrived = true
         record.value = d
         onArrive(record.value as T)

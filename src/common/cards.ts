@@ -62,8 +62,8 @@ export interface EnterpriseRecord extends ContactTarget {
   configure?: ShopContentEntry[]
 }
 
-/** A worker's business card, as a directory row or whole from its details. */
-export interface WorkerCard extends ContactTarget {
+/** A worker's business card as the directories and the card page read it (the card form's shape is `WorkerCard` of workerCard.ts). */
+export interface WorkerCardRecord extends ContactTarget {
   id: number | string
   user_id: number | string
   is_user?: number | string
@@ -92,28 +92,7 @@ export interface WorkerCard extends ContactTarget {
   image_code?: string
 }
 
-// The worker form writes 0, 1, 3 or 4; the empty text stands for the form's default 0.
-const EXP: Array<[code: number, label: string, poster: string]> = [
-  [0, '1年', '1'],
-  [1, '2年', '2'],
-  [3, '3-5年', '3-5'],
-  [4, '5年以上', '5+'],
-]
-
-function expRow(exp: unknown) {
-  if (typeof exp === 'string' && exp.trim() === '') return EXP[0]
-  return EXP.find(([code]) => looseIs(exp, code))
-}
-
-/** A worker's experience as rows, tiles and the card show it; '' for a code the form never writes. */
-export function expLabel(exp: unknown): string {
-  return expRow(exp)?.[1] ?? ''
-}
-
-/** The experience as the card poster writes it before "年"; '' for a code the form never writes. */
-export function expPosterLabel(exp: unknown): string {
-  return expRow(exp)?.[2] ?? ''
-}
+export { expLabel, expPosterLabel } from './workerCard'
 
 /** A star rating as a number 0 to 5 (halves kept); anything unreadable counts as 0. */
 export function stars(v: unknown): number {
@@ -151,7 +130,7 @@ export interface CollectOptions {
  * Collects or uncollects a shop (kind 0) or a card (kind 1). The heart flips only after the server agreed,
  * on the record that was tapped; pass a reactive record so the view follows.
  */
-export function toggleCollect(kind: TargetKind, record: EnterpriseRecord | WorkerCard, o: CollectOptions = {}): void {
+export function toggleCollect(kind: TargetKind, record: EnterpriseRecord | WorkerCardRecord, o: CollectOptions = {}): void {
   if (o.loginGate && !$gSyn('token')) return void navigateTo('/pages/login/login')
   if (o.refuseOwn && looseIs(record.is_user, 1)) return $alert('不能收藏自己')
   $ajax({
@@ -167,7 +146,7 @@ export function toggleCollect(kind: TargetKind, record: EnterpriseRecord | Worke
 }
 
 /** A directory row's contact button: login first, never the own row, then the points confirmation and the call. */
-export function contactRow(contact: Contact, kind: TargetKind, row: EnterpriseRecord | WorkerCard): void {
+export function contactRow(contact: Contact, kind: TargetKind, row: EnterpriseRecord | WorkerCardRecord): void {
   if (!$gSyn('token')) return void navigateTo('/pages/login/login')
   if (looseIs(row.is_user, 1)) return $alert('不能联系自己')
   contact.paidContact(kind, row)

@@ -1,5 +1,31 @@
+import { looseIs } from './loose'
+
 /** Experience on a worker card as the card form writes it: 0 "1年", 1 "2年", 3 "3-5年", 4 "5年以上". */
 export type ExperienceCode = 0 | 1 | 3 | 4
+
+/** Every experience the form writes, in screen order: its label, and its short form on the card poster (before "年"). */
+export const EXPERIENCE_LABELS: ReadonlyArray<[code: ExperienceCode, label: string, poster: string]> = [
+  [0, '1年', '1'],
+  [1, '2年', '2'],
+  [3, '3-5年', '3-5'],
+  [4, '5年以上', '5+'],
+]
+
+// The empty text stands for the form's default 0; a code the form never writes has no label.
+function expRow(exp: unknown) {
+  if (typeof exp === 'string' && exp.trim() === '') return EXPERIENCE_LABELS[0]
+  return EXPERIENCE_LABELS.find(([code]) => looseIs(exp, code))
+}
+
+/** A worker's experience as rows, tiles and the card show it; '' for a code the form never writes. */
+export function expLabel(exp: unknown): string {
+  return expRow(exp)?.[1] ?? ''
+}
+
+/** The experience as the card poster writes it before "年"; '' for a code the form never writes. */
+export function expPosterLabel(exp: unknown): string {
+  return expRow(exp)?.[2] ?? ''
+}
 
 /** A chosen skill or service item as a card answers it. */
 export interface CardOption {

@@ -42,7 +42,7 @@ export function groupAfterTree(groups: TreeGroup[], isAc: number, configureId: s
   return { isAc: 0, configure_id: groups[0].id }
 }
 
-/** A recommended worker as the home tab draws it (a `WorkerCard` row). */
+/** A recommended worker as the home tab draws it (a `WorkerCardRecord` row). */
 export interface WorkerRow {
   id: number | string
   is_user?: number | string

@@ -1,6 +1,6 @@
 import { $webLocation } from '../../../common/method/location'
 import type { ChosenPlace } from '../../../platform'
-import type { CardOption, ExperienceCode, WorkerCard } from '../../../common/workerCard'
+import { EXPERIENCE_LABELS, type CardOption, type ExperienceCode, type WorkerCard } from '../../../common/workerCard'
 
 /** A skill or service-item chip of the form; the service list ends in the "自定义" chip, which opens the popup. */
 export interface Chip {
@@ -11,12 +11,7 @@ export interface Chip {
 }
 
 /** The experience choices, in screen order; 2 is never written. */
-export const EXPERIENCE: Array<[ExperienceCode, string]> = [
-  [0, '1年'],
-  [1, '2年'],
-  [3, '3-5年'],
-  [4, '5年以上'],
-]
+export const EXPERIENCE: Array<[ExperienceCode, string]> = EXPERIENCE_LABELS.map(([code, label]) => [code, label])
 
 /** The most skills a card shows. */
 export const MAX_SKILLS = 3

@@ -1,6 +1,6 @@
 import { withQuery } from '../../../common/query'
 import { $imgUrl1 } from '../../../common/method/helpers'
-import { expPosterLabel, stars, type NamedOption, type WorkerCard } from '../../../common/cards'
+import { expPosterLabel, stars, type NamedOption, type WorkerCardRecord } from '../../../common/cards'
 import { categoryTags, posterFoot, posterHead, posterImage, posterText } from '../../../common/cardPoster'
 import type { PosterElement } from '../../../components/Poster/draw'
 import type { ShareAnswer } from '../../../framework/hooks'
@@ -26,7 +26,7 @@ export function posterStars(rating: unknown): number {
 }
 
 /** The share poster of a card: the template filled with the card, then its skill tags and its stars. */
-export function cardPoster(card: WorkerCard): PosterElement[] {
+export function cardPoster(card: WorkerCardRecord): PosterElement[] {
   const starImages = Array.from({ length: posterStars(card.star_num) }, (_, i) => posterImage($imgUrl1('three/3300123.png'), 65 + 20 * i, 328, 20, 20))
   return [
     ...posterHead(),
