@@ -99,8 +99,11 @@ describe('worker card page', () => {
     expect(vi.mocked(navigateTo).mock.calls).toEqual([['/pages/des/pages/min?type=1'], ['/pages/des/pages/zhimin?type=2']])
   })
 
-  it('a card that fails to load shows the placeholder', async () => {
-    fake.routes['worker/worker/mYbusinessCard'] = () => refusal(0, '您还没有名片')
+  it.each([
+    ['a refusal', () => refusal(0, '您还没有名片')],
+    ['an empty record', () => ({})],
+  ])('an own card answered with %s shows the placeholder', async (_name, answer) => {
+    fake.routes['worker/worker/mYbusinessCard'] = answer
     const { wrapper: w } = await open({ type: '1' })
     expect(w.find('.white').exists()).toBe(true)
     expect(w.find('.cbar').exists()).toBe(false)
