@@ -1,6 +1,9 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import type { FakePlatform } from '../platform/fake'
+import { createFakePlatform, type FakePlatform } from '../platform/fake'
+import { installPlatform } from '../platform'
+import { buildConfig, setConfig } from '../common/config'
+import { readSettings } from '../common/settings'
 import type { HttpRequest } from '../platform/types'
 import { emptyHooks, PAGE_KEY, type PageHooks } from './hooks'
 
@@ -66,4 +69,27 @@ export function envelope(code: number, msg: string, data: unknown = null): { [EN
 
 function isEnvelope(v: unknown): v is { body: unknown } {
   return !!v && typeof v === 'object' && ENVELOPE in v
+}
+
+/** The API base `fakeApi` installs. */
+export const TEST_API = 'https://api.test/api/'
+
+/** A fake platform whose API answers come from a table a test may change at any time. */
+export type FakeApi = FakePlatform & { routes: Record<string, FakeAnswer> }
+
+/** Installs a fake platform and a config against `TEST_API`, its requests served by `routes` (see `serveApi`). */
+export function fakeApi(routes: Record<string, FakeAnswer> = {}): FakeApi {
+  const fake = Object.assign(createFakePlatform(), { routes })
+  installPlatform(fake)
+  setConfig(buildConfig(readSettings({ API_BASE: TEST_API, IMGPATHS: 'https://img.test/' })))
+  serveApi(fake, fake.routes)
+  return fake
+}
+
+/** The requests the app sent to one API path. */
+export const sentTo = (fake: FakePlatform, path: string): HttpRequest[] => fake.log.requests.filter((r) => apiPath(r) === path)
+
+/** A mounted page's own state and handlers, for the steps a test cannot tap (a picker's answer, say). */
+export function setupOf(w: { vm: { $: unknown } }): Record<string, any> {
+  return (w.vm.$ as { setupState: Record<string, any> }).setupState
 }

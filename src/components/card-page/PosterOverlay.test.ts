@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { fakeApi, type FakeApi } from '../../framework/testing'
+import { fakeApi, type FakeApi } from '../../framework/pageTesting'
 import { PlatformError } from '../../platform/types'
 import PosterOverlay from './PosterOverlay.vue'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, type FakeApi, mountPage, sentTo, setupOf } from '../../framework/testing'
+import { fakeApi, type FakeApi, mountPage, sentTo, setupOf } from '../../framework/pageTesting'
 import type { HttpResponse } from '../../platform/types'
 import { navigateTo } from '../../framework/router'
 import List33 from './list33.vue'
@@ -22,7 +22,7 @@ beforeEach(() => {
 
 describe('enterprise directory', () => {
   it('pages a search with its own parameters until a tab returns to the full ones', async () => {
-    const { wrapper: w, hooks } = mountPage(List33, { title_types: JSON.stringify({ name: '石材养护', id: 4 }) })
+    const { wrapper: w, hooks } = mountPage(List33, { path: 'test', query: { title_types: JSON.stringify({ name: '石材养护', id: 4 }) } })
     await flushPromises()
     expect(w.find('[data-category]').text()).toBe('石材养护')
     expect(q('worker/enterprise/index')[0]).toMatchObject({ configure_ids: 4, type: 0, keyword: '', page: 1 })
@@ -52,7 +52,7 @@ describe('enterprise directory', () => {
   })
 
   it('drops the answer of a search left for a tab', async () => {
-    const { wrapper: w } = mountPage(List33)
+    const { wrapper: w } = mountPage(List33, { path: 'test' })
     await flushPromises()
     let release = () => {}
     fake.routes['worker/enterprise/index'] = (req) =>
@@ -67,7 +67,7 @@ describe('enterprise directory', () => {
 
   it('opens rows on the current category, the own shop as its owner, and a tile without categories on -1', async () => {
     fake.store.set('configure', [{ id: 10, childlist: [{ id: 1, name: '日常保洁' }] }])
-    const { wrapper: w } = mountPage(List33)
+    const { wrapper: w } = mountPage(List33, { path: 'test' })
     await flushPromises()
     await w.findAll('.drow')[0].trigger('click')
     await w.findAll('.drow')[1].trigger('click')
@@ -83,7 +83,7 @@ describe('enterprise directory', () => {
   })
 
   it('a whole-country region clears province and city and asks the carousel again without region', async () => {
-    const { wrapper: w } = mountPage(List33)
+    const { wrapper: w } = mountPage(List33, { path: 'test' })
     await flushPromises()
     const page = setupOf(w)
     page.updataType({ obj: { province: { label: '陕西省', value: '610000' }, city: { label: '全省', value: '0123' } } })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, type FakeApi, mountPage, refusal, sentTo } from '../../../framework/testing'
+import { fakeApi, type FakeApi, mountPage, envelope, sentTo } from '../../../framework/pageTesting'
 import { navigateTo } from '../../../framework/router'
 import Maxcankao from './maxcankao.vue'
 
@@ -27,7 +27,7 @@ const shop = (over: Record<string, unknown> = {}) => ({
 let fake: FakeApi
 
 async function open(query: Record<string, string>) {
-  const page = mountPage(Maxcankao, query)
+  const page = mountPage(Maxcankao, { path: 'test', query: query })
   await flushPromises()
   await vi.dynamicImportSettled()
   await flushPromises()
@@ -59,14 +59,14 @@ describe('shop page', () => {
     ['its message', '您还没有开通店铺', '您还没有开通店铺'],
     ['"暂无店铺信息" without one', '', '暂无店铺信息'],
   ])('an owner without a shop sees %s above the placeholder', async (_name, msg, shown) => {
-    fake.routes['worker/enterprise/myDetails'] = () => refusal(150, msg)
+    fake.routes['worker/enterprise/myDetails'] = () => envelope(150, msg)
     const w = await open({ type: '1' })
     expect(w.find('.shop__msg').text()).toBe(shown)
     expect(w.find('.white').exists()).toBe(true)
   })
 
   it('a shop whose request fails shows the placeholder without a message', async () => {
-    fake.routes['worker/enterprise/details'] = () => refusal(0, '店铺不存在或已关闭')
+    fake.routes['worker/enterprise/details'] = () => envelope(0, '店铺不存在或已关闭')
     const w = await open({ id: '9', type: '2', ids: '-1' })
     expect(w.find('.white').exists()).toBe(true)
     expect(w.find('.shop__msg').exists()).toBe(false)
@@ -117,11 +117,11 @@ describe('shop page', () => {
   })
 
   it('the owner closes the card through the popup, reopens it at once, and shares it for visitors', async () => {
-    const { wrapper: w, hooks } = mountPage(Maxcankao, { type: '1', idss: '2' })
+    const { wrapper: w, hooks } = mountPage(Maxcankao, { path: 'test', query: { type: '1', idss: '2' } })
     await flushPromises()
     await vi.dynamicImportSettled()
     expect(w.find('.cbar').text()).toContain('关闭名片')
-    fake.routes['worker/enterprise/closedEnterprise'] = () => refusal(0, '服务繁忙')
+    fake.routes['worker/enterprise/closedEnterprise'] = () => envelope(0, '服务繁忙')
     await w.findAll('.cbar__btn')[0].trigger('click')
     await flushPromises()
     await vi.dynamicImportSettled()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, type FakeApi, mountPage, refusal, sentTo, setupOf } from '../../../framework/testing'
+import { fakeApi, type FakeApi, mountPage, envelope, sentTo, setupOf } from '../../../framework/pageTesting'
 import Images from './images.vue'
 
 const PROVINCES = [{ name: '陕西省', value: '610000' }, { name: '四川省', value: '510000' }]
@@ -22,7 +22,7 @@ beforeEach(() => {
 })
 
 async function open() {
-  const { wrapper } = mountPage(Images)
+  const { wrapper } = mountPage(Images, { path: 'test' })
   await flushPromises()
   const page = setupOf(wrapper)
   const pick = async (which: 'province' | 'city', index: number) => {
@@ -59,7 +59,7 @@ describe('local groups', () => {
     expect(w.find('[data-pick="city"]').text()).toBe('选择城市')
     expect(sentTo(fake, 'worker/worker/cityList').map((r) => r.data)).toEqual([undefined, { province: '610000' }, { province: '510000' }])
     expect(w.find('.groups__name').text()).toBe('610100群')
-    fake.routes['worker/worker/getImage'] = () => refusal(0, '该地区暂未开通本地群')
+    fake.routes['worker/worker/getImage'] = () => envelope(0, '该地区暂未开通本地群')
     await pick('city', 0)
     await w.find('.groups__go').trigger('click')
     await flushPromises()

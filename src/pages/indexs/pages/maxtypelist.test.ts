@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, type FakeApi, mountPage, sentTo } from '../../../framework/testing'
+import { fakeApi, type FakeApi, mountPage, sentTo } from '../../../framework/pageTesting'
 import { parseUrl } from '../../../common/query'
 import { reLaunch } from '../../../framework/router'
 import Maxtypelist from './maxtypelist.vue'
@@ -15,7 +15,7 @@ describe('service categories', () => {
         { id: 20, name: '物业服务', childlist: [] },
       ],
     })
-    const { wrapper: w } = mountPage(Maxtypelist)
+    const { wrapper: w } = mountPage(Maxtypelist, { path: 'test' })
     await flushPromises()
     expect(sentTo(fake, 'worker/configure/index')[0].url).toMatch(/configure\/index\?type=0$/)
     expect(w.findAll('.cats__name').map((n) => n.text())).toEqual(['保洁服务', '物业服务'])

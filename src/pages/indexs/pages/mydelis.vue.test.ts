@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, type FakeApi, mountPage, refusal, sentTo } from '../../../framework/testing'
+import { fakeApi, type FakeApi, mountPage, envelope, sentTo } from '../../../framework/pageTesting'
 import { navigateTo } from '../../../framework/router'
 import Mydelis from './mydelis.vue'
 
@@ -17,7 +17,7 @@ const posts = [{ id: 1, title: '一', content: '<b>粗</b>', createtime: 't1' },
 let fake: FakeApi
 
 async function open(query: Record<string, string>) {
-  const page = mountPage(Mydelis, query)
+  const page = mountPage(Mydelis, { path: 'test', query: query })
   await flushPromises()
   await vi.dynamicImportSettled()
   await flushPromises()
@@ -64,7 +64,7 @@ describe('worker card page', () => {
     fake.modalAnswers.push(false)
     await del(1)
     await flushPromises()
-    fake.routes['worker/dynamic/delete'] = () => refusal(0, '只能删除自己的动态')
+    fake.routes['worker/dynamic/delete'] = () => envelope(0, '只能删除自己的动态')
     await del(1)
     await flushPromises()
     expect(w.findAll('.feed__post')).toHaveLength(3)
@@ -100,7 +100,7 @@ describe('worker card page', () => {
   })
 
   it.each([
-    ['a refusal', () => refusal(0, '您还没有名片')],
+    ['a refusal', () => envelope(0, '您还没有名片')],
     ['an empty record', () => ({})],
   ])('an own card answered with %s shows the placeholder', async (_name, answer) => {
     fake.routes['worker/worker/mYbusinessCard'] = answer

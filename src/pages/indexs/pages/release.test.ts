@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, type FakeApi, mountPage, refusal, sentTo } from '../../../framework/testing'
+import { fakeApi, type FakeApi, mountPage, envelope, sentTo } from '../../../framework/pageTesting'
 import type { HttpResponse } from '../../../platform/types'
 import { navigateBack } from '../../../framework/router'
 import Release from './release.vue'
@@ -17,7 +17,7 @@ describe('post publishing', () => {
   it('sends once while its request is under way, then says so and goes back', async () => {
     let answer = () => {}
     fake.routes['worker/dynamic/create'] = () => new Promise<HttpResponse>((res) => (answer = () => res({ status: 200, data: { code: 1, msg: '发布成功', data: {} } })))
-    const { wrapper: w } = mountPage(Release)
+    const { wrapper: w } = mountPage(Release, { path: 'test' })
     await w.find('.rel__input').setValue('标题')
     await w.find('.rel__area').setValue('内容')
     await w.find('.foot__btn').trigger('click')
@@ -30,8 +30,8 @@ describe('post publishing', () => {
   })
 
   it('sends an empty form as it stands; a refusal shows the server’s message and keeps the form', async () => {
-    fake.routes['worker/dynamic/create'] = () => refusal(0, '请填写标题')
-    const { wrapper: w } = mountPage(Release)
+    fake.routes['worker/dynamic/create'] = () => envelope(0, '请填写标题')
+    const { wrapper: w } = mountPage(Release, { path: 'test' })
     await w.find('.rel__area').setValue('只有内容')
     await w.find('.foot__btn').trigger('click')
     await flushPromises()
