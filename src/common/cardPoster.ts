@@ -1,5 +1,4 @@
 import { $imgUrl1 } from './method/helpers'
-import type { NamedOption } from './cards'
 import type { PosterElement } from '../components/Poster/draw'
 
 // Box and name x positions by the number of categories; none for no category or more than three.
@@ -39,7 +38,7 @@ export function posterFoot(slogan: string, code: unknown): PosterElement[] {
 }
 
 /** The category tags of a poster: every box first, then every name; the third name on a red ground. */
-export function categoryTags(cats: NamedOption[] | null | undefined, boxY: number, nameY: number): PosterElement[] {
+export function categoryTags(cats: ReadonlyArray<{ name: string }> | null | undefined, boxY: number, nameY: number): PosterElement[] {
   const list = Array.isArray(cats) ? cats : []
   const xs = TAG_X[list.length]
   if (!xs) return []

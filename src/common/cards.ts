@@ -6,6 +6,7 @@ import { looseIs } from './loose'
 import { withQuery, type QueryValue } from './query'
 import { TargetKind } from './project'
 import type { Contact, ContactTarget } from './contact'
+import type { EnterpriseRecord } from './shop'
 
 /** A category as a card or shop names it. */
 export interface NamedOption {
@@ -14,53 +15,7 @@ export interface NamedOption {
   [k: string]: unknown
 }
 
-/** One product of a shop category; the empty text marks a field the owner has not filled in. */
-export interface ServiceProduct {
-  image?: string
-  title?: string
-  describe?: string
-  [k: string]: unknown
-}
-
-/** One category's content of a shop. */
-export interface ShopContentEntry {
-  configure_id?: number | string
-  introduce?: string
-  introduce_image?: string
-  product?: ServiceProduct[]
-  [k: string]: unknown
-}
-
-/** An enterprise shop, as a directory row or whole from its details; field names as the server sends them. */
-export interface EnterpriseRecord extends ContactTarget {
-  id: number | string
-  user_id: number | string
-  /** 1 when the signed-in user owns the shop. */
-  is_user?: number | string
-  name?: string
-  logo_image?: string
-  background_image?: string
-  distance_text?: string
-  /** The owner's real-name flag: 1 verified. */
-  idcard?: number | string | null
-  authentication?: { is_industry?: number | string; configure_arr?: NamedOption[] } | null
-  province?: string
-  city?: string
-  area?: string
-  address?: string
-  star_num?: number | string
-  view_num?: number | string
-  seek_num?: number | string
-  start_date?: string
-  end_date?: string
-  is_collect?: number | string
-  /** 1 shown, 0 closed by its owner. */
-  status?: number | string
-  /** 1 or 2 on pinned records. */
-  pinned_type?: number | string
-  image_code?: string
-  configure?: ShopContentEntry[]
-}
+export type { EnterpriseRecord, ServiceProduct, ShopContentEntry } from './shop'
 
 /** A worker's business card as the directories and the card page read it (the card form's shape is `WorkerCard` of workerCard.ts). */
 export interface WorkerCardRecord extends ContactTarget {

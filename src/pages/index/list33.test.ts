@@ -22,7 +22,7 @@ describe('pinned tiles and rows', () => {
   it('opens a tile on its first category, or -1 without one', () => {
     expect(tileCategory({ authentication: { configure_arr: [{ id: 3, name: 'a' }, { id: 4, name: 'b' }] } })).toBe(3)
     expect(tileCategory({ authentication: { configure_arr: [] } })).toBe(-1)
-    expect(tileCategory({ authentication: null })).toBe(-1)
+    expect(tileCategory({})).toBe(-1)
   })
 
   it('joins the address without separators, a missing part as nothing', () => {

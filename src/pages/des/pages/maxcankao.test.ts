@@ -12,8 +12,8 @@ const shop = {
   user_id: 1,
   authentication: { configure_arr: [{ id: 1, name: '日常保洁' }, { id: 2, name: '开荒保洁' }] },
   configure: [
-    { configure_id: 1, introduce: '介绍', product: [ok, { ...ok, image: '' }, { ...ok, title: '' }, { ...ok, describe: '' }] },
-    { configure_id: 2, introduce: '', product: [{ ...ok, describe: '' }] },
+    { configure_id: 1, introduce: '介绍', introduce_image: '', product: [ok, { ...ok, image: '' }, { ...ok, title: '' }, { ...ok, describe: '' }] },
+    { configure_id: 2, introduce: '', introduce_image: '', product: [{ ...ok, describe: '' }] },
   ],
 }
 

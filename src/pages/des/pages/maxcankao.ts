@@ -2,15 +2,13 @@ import { looseIs } from '../../../common/loose'
 import { withQuery } from '../../../common/query'
 import { $imgUrl1 } from '../../../common/method/helpers'
 import { categoryTags, posterFoot, posterHead, posterImage, posterText } from '../../../common/cardPoster'
-import type { EnterpriseRecord, ServiceProduct, ShopContentEntry } from '../../../common/cards'
+import { productShown, type EnterpriseRecord, type ShopContentEntry } from '../../../common/shop'
 import type { PosterElement } from '../../../components/Poster/draw'
 import type { ShareAnswer } from '../../../framework/hooks'
 
 /** The introduction a shop shows when it has none for the chosen category. */
 export const NO_INTRODUCTION = '我们的优质企业正在精心准备介绍内容，更多精彩信息即将呈现，敬请期待!'
 
-const filled = (v: unknown) => typeof v === 'string' && v !== ''
-const complete = (p: ServiceProduct) => filled(p.image) && filled(p.title) && filled(p.describe)
 
 /**
  * The content entry of category `ids` (-1: the first), with only the products whose picture, title and
@@ -20,7 +18,7 @@ export function chooseEntry(shop: Pick<EnterpriseRecord, 'configure'>, ids: stri
   const all = Array.isArray(shop.configure) ? shop.configure : []
   const entry = looseIs(ids, -1) ? all[0] : all.find((e) => String(e.configure_id) === String(ids))
   if (!entry) return null
-  return { ...entry, product: (Array.isArray(entry.product) ? entry.product : []).filter(complete) }
+  return { ...entry, product: (Array.isArray(entry.product) ? entry.product : []).filter(productShown) }
 }
 
 /** The category label a visitor sees: the first qualified category for -1, else the one named `ids`, else ''. */
