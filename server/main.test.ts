@@ -231,14 +231,35 @@ describe('control path', () => {
     expect((await fetch(data.fullurl)).status).toBe(404)
   })
 
-  it('is not served in production mode', async () => {
-    const prod = await startServer({ port: 0, mode: 'production', distDir: null })
+  it.each(['production', 'bench'] as const)('is not served in %s mode', async (mode) => {
+    const other = await startServer({ port: 0, mode, distDir: null })
     try {
-      expect((await fetch(prod.url + '__control/requests')).status).toBe(404)
-      expect((await fetch(prod.url + '__control/reset', { method: 'POST' })).status).toBe(404)
-      expect(((await (await fetch(prod.url + 'api/common/init')).json()) as { code: number }).code).toBe(1)
+      expect((await fetch(other.url + '__control/requests')).status).toBe(404)
+      expect((await fetch(other.url + '__control/reset', { method: 'POST' })).status).toBe(404)
+      expect((await fetch(other.url + '__control/fault', { method: 'POST', body: '{"path":"/user/index","code":0}' })).status).toBe(404)
+      expect(((await (await fetch(other.url + 'api/common/init')).json()) as { code: number }).code).toBe(1)
     } finally {
-      await prod.close()
+      await other.close()
+    }
+  })
+})
+
+describe('bench mode', () => {
+  const page = async (url: string, n: number) =>
+    ((await (await fetch(`${url}api/worker/order/index?type=2&per_page=10&page=${n}`)).json()) as { data: { data: Array<{ id: number; title: string }>; total: number } }).data
+
+  it('pages the market past a hundred pages of distinct rows, while the other modes keep the seeds alone', async () => {
+    const bench = await startServer({ port: 0, mode: 'bench', distDir: null })
+    try {
+      const seeded = (await page(srv.url, 1)).total
+      expect((await page(srv.url, 100)).data).toEqual([])
+      const first = await page(bench.url, 1)
+      expect(first.total).toBeGreaterThan(1000 + seeded)
+      const ids = new Set<number>()
+      for (const n of [1, 50, 100, 101]) for (const r of (await page(bench.url, n)).data) ids.add(r.id)
+      expect(ids.size).toBe(40)
+    } finally {
+      await bench.close()
     }
   })
 })

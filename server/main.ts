@@ -14,8 +14,16 @@ import { State } from './state'
 import { attachBot } from './bot'
 import { DEFAULT_DIST, sendText, serveDist, serveFiles, serveHostStatic, serveSettings } from './static'
 
-/** "demo" for people, "test" for tests (both serve /__control/), "production" without the control path. */
-export type Mode = 'demo' | 'test' | 'production'
+/**
+ * "demo" for people, "test" for tests (both serve /__control/), "production" without the control path,
+ * "bench" for the bench: a market long enough to page through, and no control path either.
+ */
+export type Mode = 'demo' | 'test' | 'production' | 'bench'
+
+const MODES: readonly Mode[] = ['demo', 'test', 'production', 'bench']
+
+/** Market rows of bench mode beyond the seeds: more than the bench's hundred pages of ten. */
+export const BENCH_PROJECTS = 1200
 
 /** Options of `startServer`. */
 export interface ServerOptions {
@@ -71,7 +79,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const mode: Mode = opts.mode ?? 'test'
   const distDir = opts.distDir === undefined ? DEFAULT_DIST : opts.distDir
   const host = opts.host ?? '127.0.0.1'
-  const state = new State()
+  const state = new State({ extraProjects: mode === 'bench' ? BENCH_PROJECTS : 0 })
   const router = new ApiRouter()
   registerAll(router)
 
@@ -152,7 +160,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (sameRoute(pathname, '/api')) return handleApi(req, res, pathname, search)
 
     if (sameRoute(pathname, '/__control')) {
-      if (mode === 'production') return sendText(res, 404, 'Not found')
+      // Only the modes that tests and people drive by hand can be reset or faulted from outside.
+      if (mode !== 'demo' && mode !== 'test') return sendText(res, 404, 'Not found')
       let body: unknown
       try {
         body = await jsonBody(req)
@@ -232,7 +241,7 @@ export function cliOptions(env: NodeJS.ProcessEnv, defaultMode: Mode = 'demo'): 
   const port = Number(rawPort)
   if (!/^\d+$/.test(rawPort) || port > 65535) throw new Error(`PORT must be a port number, not "${rawPort}"`)
   const mode = (env.MODE ?? defaultMode) as Mode
-  if (!['demo', 'test', 'production'].includes(mode)) throw new Error(`MODE must be demo, test or production, not "${mode}"`)
+  if (!MODES.includes(mode)) throw new Error(`MODE must be ${MODES.slice(0, -1).join(', ')} or ${MODES.at(-1)}, not "${mode}"`)
   return { port, mode, ...(env.DIST_DIR ? { distDir: resolve(env.DIST_DIR) } : {}) }
 }
 

@@ -122,7 +122,7 @@ export function market(state: State): Market {
       created: now - Math.round(age_days * DAY) - 3600,
     }))
     const m: Market = {
-      projects,
+      projects: [...projects, ...moreProjects(projects, state.extraProjects)],
       // The directory's workers, then the cards of the seeded accounts.
       workers: [...seed<StoredWorker[]>('workers.json'), ...seed<{ workers: StoredWorker[] }>('directory.json').workers, ...seed<StoredWorker[]>('cards.json')],
       collects: new Map(),
@@ -135,6 +135,21 @@ export function market(state: State): Market {
     seedEvaluations(state, m, now)
     return m
   })
+}
+
+/**
+ * `count` further projects made from the seeded ones in turn, each a little older than the last, so a long
+ * market still reads like the real one (fresh and month-old rows mixed, every service type).
+ */
+export function moreProjects(seeds: StoredProject[], count: number): StoredProject[] {
+  if (!seeds.length) return []
+  const out: StoredProject[] = []
+  for (let i = 0; i < count; i++) {
+    const p = seeds[i % seeds.length]
+    const round = Math.floor(i / seeds.length) + 1
+    out.push({ ...p, id: 100001 + i, title: `${p.title}（${round}）`, created: p.created - round * 600, view_num: p.view_num + round, user: { ...p.user } })
+  }
+  return out
 }
 
 /** Evaluations other users wrote about shops and cards, so their pages show some. */
