@@ -3,7 +3,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake'
 import { installPlatform } from '../platform'
 import { buildConfig, setConfig } from './config'
 import { readSettings } from './settings'
-import { usePagedList } from './usePagedList'
+import { rowBlocks, usePagedList, type RowBlock } from './usePagedList'
 
 let fake: FakePlatform
 type Done = (rows: unknown) => void
@@ -89,5 +89,30 @@ describe('usePagedList', () => {
     l.next()
     expect(pending).toHaveLength(1)
     expect(l.page.value).toBe(1)
+  })
+})
+
+describe('rowBlocks', () => {
+  const a = { id: 1 }, b = { id: 2 }, c = { id: 3 }, d = { id: 4 }, e = { id: 5 }
+
+  it('cuts the rows into blocks, the last one short', () => {
+    expect(rowBlocks([a, b, c, d, e], 2)).toEqual([
+      { start: 0, rows: [a, b] },
+      { start: 2, rows: [c, d] },
+      { start: 4, rows: [e] },
+    ])
+    expect(rowBlocks([], 2)).toEqual([])
+  })
+
+  it.each<[string, Array<{ id: number }>, boolean[]]>([
+    ['a page appended keeps every full block', [a, b, c, d, e, { id: 6 }], [true, true, false]],
+    ['a reload with new objects keeps none', [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }], [false, false]],
+    ['a row removed redraws its block and every one after it', [a, c, d, e], [false, false]],
+    ['a row replaced in place redraws its block only', [a, b, { id: 3 }, d, e], [true, false, true]],
+  ])('%s', (_what, next, kept) => {
+    const before = rowBlocks([a, b, c, d, e], 2)
+    const after = rowBlocks(next, 2, before)
+    expect(after.map((blk: RowBlock<{ id: number }>, i) => blk === before[i])).toEqual(kept)
+    expect(after.flatMap((blk) => blk.rows)).toEqual(next)
   })
 })

@@ -94,3 +94,25 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     },
   }
 }
+
+/** A run of consecutive rows of a list: where it starts and its rows. */
+export interface RowBlock<T> {
+  start: number
+  rows: T[]
+}
+
+/**
+ * The rows cut into blocks of `size` (default 10, a page), keeping each block of `previous` whose rows are
+ * still the same objects at the same place. A page appended to a long list then leaves every earlier block
+ * as it was, so a template that memoises on a block's rows redraws only the new one.
+ */
+export function rowBlocks<T>(rows: readonly T[], size = 10, previous: readonly RowBlock<T>[] = []): RowBlock<T>[] {
+  const out: RowBlock<T>[] = []
+  for (let start = 0; start < rows.length; start += size) {
+    const end = Math.min(rows.length, start + size)
+    const old = previous[out.length]
+    const same = !!old && old.start === start && old.rows.length === end - start && old.rows.every((r, i) => r === rows[start + i])
+    out.push(same ? old : { start, rows: rows.slice(start, end) })
+  }
+  return out
+}

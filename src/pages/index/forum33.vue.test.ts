@@ -88,13 +88,28 @@ describe('project market', () => {
     expect(w.find('.market__fab').exists()).toBe(false)
   })
 
-  it('shows the row banner after the 10th and 20th of 25 rows', async () => {
-    listAnswer = () => ok({ data: Array.from({ length: 25 }, (_, i) => row(i + 1)), total: 25 })
+  it('shows the row banner after every tenth row, also across an appended page, with contact buttons on every page once signed in', async () => {
+    const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i))
+    listAnswer = (req) => ok({ data: Number(req.data?.page) === 1 ? rows(1, 25) : rows(26, 10), total: 35 })
     const w = mountPage()
     await flushPromises()
-    const kids = w.find('.market__list').element.children
-    const banners = [...kids].map((el, i) => (el.classList.contains('market__banner') ? i : -1)).filter((i) => i >= 0)
-    expect(banners).toEqual([10, 21])
+    // Rows and banners in the order a person sees them.
+    const order = () => w.findAll('.market__list .row, .market__list .market__banner').map((el) => (el.classes('market__banner') ? 'B' : el.find('.row__title').text()))
+    const bannerAt = () => order().flatMap((x, i) => (x === 'B' ? [i] : []))
+    expect(bannerAt()).toEqual([10, 21])
+    hooks.reachBottom.forEach((cb) => cb())
+    await flushPromises()
+    // The appended page is drawn in over a few frames.
+    await vi.waitFor(() => expect(order().filter((x) => x !== 'B')).toEqual(rows(1, 35).map((r) => r.title)))
+    expect(bannerAt()).toEqual([10, 21, 32])
+    expect(w.findAll('.row__contact')).toHaveLength(0)
+    fake.store.set('token', 'tk')
+    hooks.show.forEach((cb) => cb())
+    await flushPromises()
+    expect(w.findAll('.row__contact')).toHaveLength(25)
+    hooks.reachBottom.forEach((cb) => cb())
+    await flushPromises()
+    await vi.waitFor(() => expect(w.findAll('.row__contact')).toHaveLength(35))
   })
 
   it('a tab change resets the region, keeps the type, and drops the answer of the tab it left', async () => {
