@@ -1,161 +1,405 @@
 /**
- * Bench: gzipped sizes of the entry JavaScript and CSS and of each package chunk, and the median time from
- * navigation start to the home tab's first paint over five loads in headless Chromium against the demo server,
- * and Lighthouse's mobile performance score of the home tab.
+ * Bench: measures what the budgets name and prints one table of figures, budgets and verdicts. It measures and
+ * does not gate: it exits 0 whatever the verdicts.
+ *
+ * - gzipped sizes of the entry JavaScript and CSS and of each package chunk;
+ * - the median first paint of the home tab over five loads in headless Chromium;
+ * - Lighthouse's mobile performance score of each tab that is built (a tab still on the placeholder says so);
+ * - the project market paged through 100 pages of a bench-mode demo server: the longest main-thread task
+ *   while scrolling and the JavaScript heap after 10 and 100 pages, with the heap per row;
+ * - the longest main-thread task while a long assistant answer streams in.
+ *
+ * Each measurement adds its own rows; one that fails says so in its rows and the others still run.
+ * BENCH_ONLY=<part of a name> runs only the measurements whose name holds it (e.g. BENCH_ONLY=market).
+ * Demo servers listen on a port the system hands out, or on BENCH_PORT when that is set (they run one at a time).
  */
-import { spawnSync, spawn } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { createServer as createNetServer, type AddressInfo } from 'node:net'
-import { chromium } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { TABS } from '../src/framework/routes'
+import {
+  atLeast, atMost, below, demoAddress, heapPerRow, mainThreadTasks, plain, said, table, taskEventWanted,
+  type BenchRow, type MainThreadTasks, type TraceEvent,
+} from './benchFigures'
 
 const root = join(import.meta.dirname, '..')
 const dist = join(root, 'dist')
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const ENTRY_BUDGET_KB = 120
+const FIRST_PAINT_BUDGET_MS = 1000
 const LIGHTHOUSE_BUDGET = 95
+const FRAME_BUDGET_MS = 16
+const PAGES = 100
+const EARLY_PAGES = 10
 
-if (!existsSync(join(dist, '.vite/manifest.json')) || process.argv.includes('--build')) {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-  if (r.status !== 0) process.exit(1)
+/** One measurement of the bench: a name for its failure row, and the rows it adds to the table. */
+interface Measurement {
+  name: string
+  run(): Promise<BenchRow[]>
 }
+
+// ---- demo servers and browsers ------------------------------------------------------------------------
+
+/** Which demo server a measurement needs: the built app to serve and the server's mode. */
+interface ServerWish {
+  distDir?: string
+  /** Default "test". */
+  mode?: 'test' | 'bench'
+}
+
+// Demo servers still running: a bench stopped by a signal takes them down with it.
+const running = new Set<ReturnType<typeof spawn>>()
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(sig, () => {
+    for (const s of running) s.kill()
+    process.exit(1)
+  })
+}
+
+/** Starts a demo server of its own for a measurement; resolves its address and an awaitable stop. */
+async function demoServer({ distDir = dist, mode = 'test' }: ServerWish = {}): Promise<{ base: string; stop(): Promise<void> }> {
+  const port = process.env.BENCH_PORT ?? '0'
+  // Node itself with tsx's loader (not npx), so stopping the server stops the one process that listens.
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: port, MODE: mode, DIST_DIR: distDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  running.add(server)
+  const exited = new Promise<void>((done) =>
+    server.once('exit', () => {
+      running.delete(server)
+      done()
+    }),
+  )
+  const stop = async () => {
+    if (server.exitCode === null && server.signalCode === null) server.kill()
+    await exited
+  }
+  let output = ''
+  const base = await new Promise<string | null>((resolve) => {
+    const timer = setTimeout(() => resolve(null), 30_000)
+    const done = (address: string | null) => {
+      clearTimeout(timer)
+      resolve(address)
+    }
+    const read = (chunk: Buffer) => {
+      output += chunk.toString()
+      const a = demoAddress(output)
+      if (a) done(a)
+    }
+    server.stdout.on('data', read)
+    server.stderr.on('data', read)
+    void exited.then(() => done(null))
+  })
+  if (!base) {
+    await stop()
+    throw new Error(`the demo server did not start: ${output.trim().split('\n').at(-1) || 'no output'}`)
+  }
+  server.stdout.removeAllListeners('data').resume()
+  server.stderr.removeAllListeners('data').resume()
+  return { base, stop }
+}
+
+/** Runs `fn` with a demo server that is stopped afterwards. */
+async function withServer<T>(wish: ServerWish, fn: (base: string) => Promise<T>): Promise<T> {
+  const { base, stop } = await demoServer(wish)
+  try {
+    return await fn(base)
+  } finally {
+    await stop()
+  }
+}
+
+/** Runs `fn` with a headless Chromium that is closed afterwards. */
+async function withBrowser<T>(fn: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
+  try {
+    return await fn(browser)
+  } finally {
+    await browser.close()
+  }
+}
+
+/**
+ * A phone-sized context of a returning user: the shell's privacy prompt and the location prompt answered;
+ * signed in with `token` when one is given (default: signed out).
+ */
+function phone(browser: Browser, base: string, token?: string): Promise<BrowserContext> {
+  const origin = base.replace(/\/$/, '')
+  const localStorage = [{ name: 'shell:privacy-agreed', value: '1' }, { name: 'app:cityshow', value: 'true' }]
+  if (token) localStorage.push({ name: 'app:token', value: JSON.stringify(token) })
+  return browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, storageState: { cookies: [], origins: [{ origin, localStorage }] } })
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e)).split('\n')[0].slice(0, 100)
+
+// ---- sizes --------------------------------------------------------------------------------------------
 
 interface Chunk {
   file: string
   css?: string[]
   imports?: string[]
   isEntry?: boolean
-  src?: string
-}
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
-const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
-const kb = (n: number) => (n / 1024).toFixed(1)
-
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!
-// The entry with the chunks it imports statically (they load before the first page).
-const seen = new Set<string>()
-function walk(key: string): void {
-  if (seen.has(key)) return
-  seen.add(key)
-  for (const i of manifest[key].imports ?? []) walk(i)
-}
-walk(entryKey)
-const entryJs = [...seen].reduce((n, k) => n + gz(manifest[k].file), 0)
-const entryCss = [...new Set([...seen].flatMap((k) => manifest[k].css ?? []))].reduce((n, f) => n + gz(f), 0)
-
-const rows: Array<[string, number]> = [
-  ['entry JavaScript (with its static imports)', entryJs],
-  ['entry CSS', entryCss],
-]
-for (const pkg of ['main', 'indexs', 'des', 'newText', 'activity']) {
-  const key = `src/framework/packages/${pkg}.ts`
-  const c = manifest[key]
-  if (!c) continue
-  // The package chunk with the chunks it pulls in that the entry does not already hold.
-  const own = new Set<string>()
-  const take = (k: string) => {
-    if (own.has(k) || seen.has(k)) return
-    own.add(k)
-    for (const i of manifest[k].imports ?? []) take(i)
-  }
-  take(key)
-  const js = [...own].reduce((n, k) => n + gz(manifest[k].file), 0)
-  const css = [...new Set([...own].flatMap((k) => manifest[k].css ?? []))].reduce((n, f) => n + gz(f), 0)
-  rows.push([`package ${pkg} (JS${css ? ' + CSS' : ''})`, js + css])
 }
 
-/** Starts a demo server on a free port serving `distDir`; resolves its address and a stop function. */
-async function demoServer(distDir: string): Promise<{ base: string; stop(): void }> {
-  // A port the system hands out as free, so the bench never talks to another demo server on this machine.
-  const port = await new Promise<number>((ok, bad) => {
-    const probe = createNetServer().once('error', bad)
-    probe.listen(0, '127.0.0.1', () => {
-      const p = (probe.address() as AddressInfo).port
-      probe.close(() => ok(p))
-    })
-  })
-  // Its own process group, so stopping it ends the server itself and not only the npx in front of it.
-  const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(port), MODE: 'test', DIST_DIR: distDir }, stdio: 'ignore', detached: true })
-  const base = `http://127.0.0.1:${port}/`
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base + 'settings.js')).ok) break
-    } catch {
-      // not up yet
+const sizes: Measurement = {
+  name: 'chunk sizes',
+  async run() {
+    const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+    const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length / 1024
+    const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!
+    // The entry with the chunks it imports statically (they load before the first page).
+    const entry = new Set<string>()
+    const walk = (key: string) => {
+      if (entry.has(key)) return
+      entry.add(key)
+      for (const i of manifest[key].imports ?? []) walk(i)
     }
-    await new Promise((r) => setTimeout(r, 150))
-  }
-  return {
-    base,
-    stop: () => {
-      try {
-        process.kill(-server.pid!, 'SIGTERM')
-      } catch {
-        // already gone
+    walk(entryKey)
+    const js = (keys: Set<string>) => [...keys].reduce((n, k) => n + gz(manifest[k].file), 0)
+    const css = (keys: Set<string>) => [...new Set([...keys].flatMap((k) => manifest[k].css ?? []))].reduce((n, f) => n + gz(f), 0)
+    const kb = { unit: 'KB', digits: 1 }
+    const rows = [atMost('entry JavaScript, gzipped (with its static imports)', js(entry), ENTRY_BUDGET_KB, kb), plain('entry CSS, gzipped', css(entry), kb)]
+    for (const pkg of ['main', 'indexs', 'des', 'newText', 'activity']) {
+      const key = `src/framework/packages/${pkg}.ts`
+      if (!manifest[key]) continue
+      // The package chunk with the chunks it pulls in that the entry does not already hold.
+      const own = new Set<string>()
+      const take = (k: string) => {
+        if (own.has(k) || entry.has(k)) return
+        own.add(k)
+        for (const i of manifest[k].imports ?? []) take(i)
       }
+      take(key)
+      const c = css(own)
+      rows.push(plain(`package ${pkg}, gzipped (JS${c ? ' + CSS' : ''})`, js(own) + c, kb))
+    }
+    return rows
+  },
+}
+
+// ---- first paint --------------------------------------------------------------------------------------
+
+const firstPaint: Measurement = {
+  name: 'home tab first paint',
+  run: () =>
+    withServer({}, (base) =>
+      withBrowser(async (browser) => {
+        const times: number[] = []
+        for (let i = 0; i < 5; i++) {
+          const ctx = await phone(browser, base)
+          const page = await ctx.newPage()
+          await page.goto(base, { waitUntil: 'load' })
+          await page.waitForSelector('.tab-bar')
+          // A string, so the bundler's helpers never reach the page.
+          times.push(
+            (await page.evaluate(`new Promise((resolve) => {
+              const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+              if (find() !== undefined) return resolve(find())
+              new PerformanceObserver(() => { if (find() !== undefined) resolve(find()) }).observe({ type: 'paint', buffered: true })
+            })`)) as number,
+          )
+          await ctx.close()
+        }
+        const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]
+        return [below(`home tab first paint, median of 5 loads (${times.map((t) => t.toFixed(0)).join(', ')} ms)`, median, FIRST_PAINT_BUDGET_MS, { unit: 'ms' })]
+      }),
+    ),
+}
+
+// ---- Lighthouse per tab -------------------------------------------------------------------------------
+
+/** The tabs whose route still opens the shared placeholder, read off the running app. */
+async function placeholderTabs(base: string): Promise<Set<string>> {
+  return withBrowser(async (browser) => {
+    const out = new Set<string>()
+    const ctx = await phone(browser, base)
+    try {
+      for (const tab of TABS) {
+        const page = await ctx.newPage()
+        await page.goto(`${base}#/${tab.path}`)
+        // The tab's own screen or the placeholder, whichever its package brings; a screen that draws
+        // nothing at first counts as built.
+        const body = page.locator(`.page-host[data-route="${tab.path}"] .page-body`)
+        await body.locator('> *').first().waitFor({ timeout: 15_000 }).catch(() => undefined)
+        if (await body.locator('> .placeholder-page').count()) out.add(tab.path)
+        await page.close()
+      }
+    } finally {
+      await ctx.close()
+    }
+    return out
+  })
+}
+
+/**
+ * Lighthouse's mobile performance score of each tab for a returning user. Lighthouse starts from an empty
+ * profile, which would meet the shell's first-run privacy prompt, so the runs use a copy of the build whose
+ * settings report iOS, where the shell asks nothing.
+ */
+const lighthouseTabs: Measurement = {
+  name: 'Lighthouse mobile performance',
+  async run() {
+    const copy = join(root, '.bench', 'dist')
+    rmSync(copy, { recursive: true, force: true })
+    cpSync(dist, copy, { recursive: true })
+    writeFileSync(join(copy, 'settings.js'), "window.APP_SETTINGS = { SANDBOX_OS: 'ios' }\n")
+    return withServer({ distDir: copy }, async (base) => {
+      const unbuilt = await placeholderTabs(base)
+      const { default: lighthouse } = await import('lighthouse')
+      const { launch } = await import('chrome-launcher')
+      const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+      if (process.getuid?.() === 0) flags.push('--no-sandbox')
+      const chrome = await launch({ chromePath: CHROMIUM, chromeFlags: flags })
+      const rows: BenchRow[] = []
+      try {
+        for (const tab of TABS) {
+          const what = `Lighthouse mobile performance, ${tab.path}`
+          const budget = `≥ ${LIGHTHOUSE_BUDGET}`
+          if (unbuilt.has(tab.path)) {
+            rows.push(said(what, 'placeholder', budget))
+            continue
+          }
+          try {
+            const result = await lighthouse(`${base}#/${tab.path}`, { port: chrome.port, onlyCategories: ['performance'], formFactor: 'mobile', logLevel: 'error', output: 'json' })
+            const score = result?.lhr.categories.performance.score
+            rows.push(typeof score === 'number' ? atLeast(what, Math.round(score * 100), LIGHTHOUSE_BUDGET) : said(what, 'no score', budget))
+          } catch (e) {
+            rows.push(said(what, `not measured: ${errorText(e)}`, budget))
+          }
+        }
+      } finally {
+        chrome.kill()
+      }
+      return rows
+    })
+  },
+}
+
+// ---- the long list ------------------------------------------------------------------------------------
+
+const MARKET = 'pages/index/forum33'
+const MARKET_HOST = `.page-host[data-route="${MARKET}"]`
+
+/** A trace of the browser that keeps only the main-thread tasks, dropping the rest as it arrives. */
+async function traceTasks(cdp: CDPSession): Promise<{ stop(): Promise<MainThreadTasks> }> {
+  const kept: TraceEvent[] = []
+  const collect = (e: { value: object[] }) => {
+    for (const ev of e.value as TraceEvent[]) if (taskEventWanted(ev)) kept.push(ev)
+  }
+  cdp.on('Tracing.dataCollected', collect)
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel'] }, transferMode: 'ReportEvents' })
+  return {
+    async stop() {
+      const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()))
+      await cdp.send('Tracing.end')
+      await complete
+      cdp.off('Tracing.dataCollected', collect)
+      return mainThreadTasks(kept, FRAME_BUDGET_MS)
     },
   }
 }
 
-async function firstPaints(): Promise<number[]> {
-  const { base, stop } = await demoServer(dist)
-  try {
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
-    const times: number[] = []
-    try {
-      for (let i = 0; i < 5; i++) {
-        // A returning user: the shell's privacy prompt was agreed before, so the home tab draws at once.
-        const ctx = await browser.newContext({
-          viewport: { width: 375, height: 812 },
-          isMobile: true,
-          hasTouch: true,
-          storageState: { cookies: [], origins: [{ origin: base.replace(/\/$/, ''), localStorage: [{ name: 'shell:privacy-agreed', value: '1' }] }] },
-        })
-        const page = await ctx.newPage()
-        await page.goto(base, { waitUntil: 'load' })
-        await page.waitForSelector('.tab-bar')
-        // A string, so the bundler's helpers never reach the page.
-        const t = (await page.evaluate(`new Promise((resolve) => {
-          const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
-          if (find() !== undefined) return resolve(find())
-          new PerformanceObserver(() => { if (find() !== undefined) resolve(find()) }).observe({ type: 'paint', buffered: true })
-        })`)) as number
-        times.push(t)
-        await ctx.close()
-      }
-    } finally {
-      await browser.close()
-    }
-    return times
-  } finally {
-    stop()
-  }
+/** The JavaScript heap in use after a forced full collection. */
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
 /**
- * Lighthouse's mobile performance score of the home tab for a returning user. A fresh browser profile
- * would meet the shell's first-run privacy prompt, so the run uses a copy of the build whose settings
- * report iOS, where the shell asks nothing.
+ * Scrolls the market down as a quick swipe of the wheel would (smooth scrolling at 3000 px/s), each swipe
+ * to the bottom, where the page asks for the next page, until `pages` pages have arrived.
  */
-async function lighthouseScore(): Promise<number | null> {
-  const copy = join(root, '.bench', 'dist')
-  rmSync(copy, { recursive: true, force: true })
-  cpSync(dist, copy, { recursive: true })
-  writeFileSync(join(copy, 'settings.js'), "window.APP_SETTINGS = { SANDBOX_OS: 'ios' }\n")
-  const { base, stop } = await demoServer(copy)
-  const { default: lighthouse } = await import('lighthouse')
-  const { launch } = await import('chrome-launcher')
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-  if (process.getuid?.() === 0) flags.push('--no-sandbox')
-  const chrome = await launch({ chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', chromeFlags: flags })
-  try {
-    const result = await lighthouse(base, { port: chrome.port, onlyCategories: ['performance'], formFactor: 'mobile', logLevel: 'error', output: 'json' })
-    return result?.lhr.categories.performance.score ?? null
-  } finally {
-    chrome.kill()
-    stop()
+async function scrollUntil(page: Page, cdp: CDPSession, arrived: () => number, pages: number): Promise<void> {
+  const leftToBottom = () =>
+    page.evaluate((sel) => {
+      const el = document.querySelector(sel)!
+      return el.scrollHeight - el.scrollTop - el.clientHeight
+    }, `${MARKET_HOST} .page-body`)
+  let stalled = 0
+  while (arrived() < pages) {
+    const before = arrived()
+    const left = await leftToBottom()
+    // At the bottom with no page on its way: back up a little, so the next approach asks again.
+    await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 500, yDistance: left > 10 ? -(left + 200) : 400, speed: 3000, gestureSourceType: 'mouse' })
+    const until = Date.now() + 5000
+    let grew = false
+    while (arrived() === before && Date.now() < until && !grew) {
+      await new Promise((r) => setTimeout(r, 50))
+      // The rows of the last page were still coming in under the swipe: swipe on.
+      grew = (await leftToBottom()) > 60
+    }
+    stalled = arrived() > before || grew ? 0 : stalled + 1
+    if (stalled > 5) throw new Error(`the market stopped after ${before} pages`)
   }
 }
+
+const longList: Measurement = {
+  name: 'project market, 100 pages',
+  run: () =>
+    withServer({ mode: 'bench' }, (base) =>
+      withBrowser(async (browser) => {
+        const ctx = await phone(browser, base)
+        const page = await ctx.newPage()
+        const cdp = await ctx.newCDPSession(page)
+        // Pages and rows as the server answered them: far rows leave the page, so the page cannot count them.
+        let pages = 0
+        let rows = 0
+        page.on('response', (res) => {
+          if (!res.url().includes('/worker/order/index')) return
+          void res.json().then((body: { data?: { data?: unknown[] } }) => {
+            const n = body.data?.data?.length ?? 0
+            if (new URL(res.url()).searchParams.get('page') === '1') {
+              pages = 0
+              rows = 0
+            }
+            if (n) {
+              pages++
+              rows += n
+            }
+          }, () => undefined)
+        })
+        await page.goto(`${base}#/${MARKET}`)
+        await page.locator(`${MARKET_HOST} .market__list .row`).first().waitFor()
+        // The clear layer that takes taps during a navigation also takes the wheel.
+        await page.waitForFunction(() => !document.querySelector('.nav-shield'))
+        const settle = async () => {
+          // The last page drawn in whole (it comes in a few rows a frame) before the heap is read.
+          const inLast = rows - Math.floor((rows - 1) / 10) * 10
+          await page.waitForFunction(([sel, n]) => document.querySelector(sel as string)?.lastElementChild?.querySelectorAll('.row').length === n, [`${MARKET_HOST} .market__list`, inLast] as const)
+          return { rows, bytes: await heapAfterGc(cdp) }
+        }
+        const first = await settle()
+        let trace = await traceTasks(cdp)
+        await scrollUntil(page, cdp, () => pages, EARLY_PAGES)
+        const earlyTasks = await trace.stop()
+        const early = await settle()
+        trace = await traceTasks(cdp)
+        await scrollUntil(page, cdp, () => pages, PAGES)
+        const lateTasks = await trace.stop()
+        const late = await settle()
+        await ctx.close()
+        const per = heapPerRow({ first, early, late })
+        const mb = { unit: 'MB', digits: 2 }
+        const kb = { unit: 'KB', digits: 2 }
+        const tasks = earlyTasks.tasks + lateTasks.tasks
+        return [
+          below(`market: longest main-thread task while scrolling ${PAGES} pages`, Math.max(earlyTasks.longestMs, lateTasks.longestMs), FRAME_BUDGET_MS, { unit: 'ms', digits: 1 }),
+          said(`market: main-thread tasks over ${FRAME_BUDGET_MS} ms`, `${earlyTasks.over + lateTasks.over} of ${tasks}`),
+          plain(`market: JS heap after ${EARLY_PAGES} pages (${early.rows} rows)`, early.bytes / 2 ** 20, mb),
+          plain(`market: JS heap after ${PAGES} pages (${late.rows} rows)`, late.bytes / 2 ** 20, mb),
+          plain(`market: JS heap per row, pages 2-${EARLY_PAGES}`, per.early / 1024, kb),
+          atMost(`market: JS heap per row, pages ${EARLY_PAGES + 1}-${PAGES} (budget: pages 2-${EARLY_PAGES})`, per.late / 1024, per.early / 1024, kb),
+        ]
+      }),
+    ),
+}
+
+// ---- a long assistant answer ------------------------------------------------------------------------
 
 const STREAM_BUDGET_MS = 50
 
@@ -163,60 +407,58 @@ const STREAM_BUDGET_MS = 50
  * The longest task on the page's main thread while a 20,000-character answer streams in over 400 frames below
  * 50 finished exchanges of an opened conversation (a trace of the renderer, from the question to the finished answer).
  */
-async function streamingLongestTask(): Promise<number> {
-  const { base, stop } = await demoServer(dist)
-  try {
-    const call = (path: string, body: unknown) =>
-      fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', token: 'tk-complete' }, body: JSON.stringify(body) })
-    const session_id = 'bench-0000-4000-8000-000000000050'
-    const answer = '## 日常保洁\n\n1. **地面**：尘推除尘，中性清洁剂湿拖。\n2. **玻璃**：刮水器由上至下。\n\n| 区域 | 频次 |\n| --- | --- |\n| 大堂 | 每日 |\n'
-    for (let i = 1; i <= 50; i++) await call('api/Deepseek/create', { question: `第${i}个问题：大堂怎么保洁？`, reasoning: '按区域和频次回答。', answer, session_id })
-    await call('__control/bot', { fault: 'long' })
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
-    try {
-      const origin = base.replace(/\/$/, '')
-      const ctx = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        storageState: { cookies: [], origins: [{ origin, localStorage: [{ name: 'shell:privacy-agreed', value: '1' }, { name: 'app:token', value: '"tk-complete"' }, { name: 'app:cityshow', value: 'true' }] }] },
+const streaming: Measurement = {
+  name: 'assistant answer streaming',
+  run: () =>
+    withServer({}, async (base) => {
+      const call = (path: string, body: unknown) =>
+        fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', token: 'tk-complete' }, body: JSON.stringify(body) })
+      const session_id = 'bench-0000-4000-8000-000000000050'
+      const answer = '## 日常保洁\n\n1. **地面**：尘推除尘，中性清洁剂湿拖。\n2. **玻璃**：刮水器由上至下。\n\n| 区域 | 频次 |\n| --- | --- |\n| 大堂 | 每日 |\n'
+      for (let i = 1; i <= 50; i++) await call('api/Deepseek/create', { question: `第${i}个问题：大堂怎么保洁？`, reasoning: '按区域和频次回答。', answer, session_id })
+      await call('__control/bot', { fault: 'long' })
+      return withBrowser(async (browser) => {
+        const ctx = await phone(browser, base, 'tk-complete')
+        const page = await ctx.newPage()
+        const cdp = await ctx.newCDPSession(page)
+        await page.goto(base + '#/pages/index/deepsek')
+        const tab = page.locator('.page-host[data-route="pages/index/deepsek"]')
+        await tab.locator('.ai__fab').click()
+        await page.locator('.ai-drawer__title', { hasText: '第1个问题' }).click()
+        await tab.locator('.chat-entry').nth(99).waitFor()
+        await tab.locator('.ai__box').fill('请给出完整的保洁作业标准')
+        const trace = await traceTasks(cdp)
+        await tab.locator('.ai__send').click()
+        await tab.locator('.chat-entry').nth(101).locator('.chat-entry__actions').waitFor({ timeout: 60_000 })
+        const tasks = await trace.stop()
+        await ctx.close()
+        const log = (await (await fetch(base + '__control/requests')).json()) as Array<{ path: string; body: { answer?: string } }>
+        const stored = log.filter((r) => r.path === 'Deepseek/create').at(-1)?.body.answer ?? ''
+        if (Array.from(stored).length !== 20_000) throw new Error(`the long answer did not arrive whole (${stored.length} characters stored)`)
+        if (!tasks.tasks) throw new Error('the trace holds no main-thread tasks')
+        return [atMost('assistant: longest main-thread task, 20,000-character answer streaming', tasks.longestMs, STREAM_BUDGET_MS, { unit: 'ms', digits: 1 })]
       })
-      const page = await ctx.newPage()
-      await page.goto(base + '#/pages/index/deepsek')
-      const tab = page.locator('.page-host[data-route="pages/index/deepsek"]')
-      await tab.locator('.ai__fab').click()
-      await page.locator('.ai-drawer__title', { hasText: '第1个问题' }).click()
-      await tab.locator('.chat-entry').nth(99).waitFor()
-      await tab.locator('.ai__box').fill('请给出完整的保洁作业标准')
-      await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] })
-      await tab.locator('.ai__send').click()
-      await tab.locator('.chat-entry').nth(101).locator('.chat-entry__actions').waitFor({ timeout: 60_000 })
-      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Array<{ name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } }> }
-      const log = (await (await fetch(base + '__control/requests')).json()) as Array<{ path: string; body: { answer?: string } }>
-      const stored = log.filter((r) => r.path === 'Deepseek/create').at(-1)?.body.answer ?? ''
-      if (Array.from(stored).length !== 20_000) throw new Error(`the long answer did not arrive whole (${stored.length} characters stored)`)
-      const main = new Set(trace.traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-      const tasks = trace.traceEvents.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && main.has(`${e.pid}:${e.tid}`))
-      if (!tasks.length) throw new Error('the trace holds no main-thread tasks')
-      return Math.max(...tasks.map((e) => (e.dur ?? 0) / 1000))
-    } finally {
-      await browser.close()
-    }
-  } finally {
-    stop()
-  }
+    }),
 }
 
-const streaming = await streamingLongestTask()
-const times = await firstPaints()
-const score = await lighthouseScore()
-const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]
+// ---- the run ------------------------------------------------------------------------------------------
 
-const w = Math.max(...rows.map((r) => r[0].length))
-console.log(`\n${'what'.padEnd(w)}  gzipped KB`)
-console.log(`${'-'.repeat(w)}  ----------`)
-for (const [name, n] of rows) console.log(`${name.padEnd(w)}  ${kb(n).padStart(10)}`)
-console.log(`\nhome tab first paint, median of 5 loads: ${median.toFixed(0)} ms  (${times.map((t) => t.toFixed(0)).join(', ')})`)
-console.log(`Lighthouse mobile performance of the home tab: ${score === null ? 'not measured' : Math.round(score * 100)} (budget ${LIGHTHOUSE_BUDGET})`)
-console.log(`entry budget ${ENTRY_BUDGET_KB} KB: ${entryJs / 1024 <= ENTRY_BUDGET_KB ? 'within' : 'OVER'}`)
-console.log(`longest main-thread task while a 20,000-character answer streams in 400 frames below 50 finished exchanges: ${streaming.toFixed(1)} ms (budget ${STREAM_BUDGET_MS} ms: ${streaming <= STREAM_BUDGET_MS ? 'within' : 'OVER'})`)
+/** Every measurement, in the order its rows appear in the table. */
+const measurements: Measurement[] = [sizes, firstPaint, lighthouseTabs, longList, streaming].filter((m) => !process.env.BENCH_ONLY || m.name.includes(process.env.BENCH_ONLY))
+
+if (!existsSync(join(dist, '.vite/manifest.json')) || process.argv.includes('--build')) {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+  if (r.status !== 0) process.exit(1)
+}
+
+const rows: BenchRow[] = []
+for (const m of measurements) {
+  process.stderr.write(`bench: ${m.name}…\n`)
+  try {
+    rows.push(...(await m.run()))
+  } catch (e) {
+    rows.push(said(m.name, `not measured: ${errorText(e)}`))
+  }
+}
+console.log('\n' + table(rows))
+process.exit(0)
