@@ -32,8 +32,8 @@ const nextFrame = (cb: () => void) => (typeof requestAnimationFrame === 'functio
 /**
  * Keeps a long paged list as cheap as a short one. A block far from the view (further than `screens`) is
  * left as an empty box of the height it had, so the page holds a few screens of rows instead of all of them
- * while its scroll height and position stay as they were. A block that arrives after the first (the next
- * page, reached by scrolling) is drawn a few rows per frame, so no frame has to lay out a whole page.
+ * while its scroll height and position stay as they were. A block appended past the rows the list had (the
+ * next page, reached by scrolling) is drawn `rowsPerFrame` rows a frame, so no frame lays out a whole page.
  * Without IntersectionObserver every block stays drawn.
  */
 export function useDrawnBlocks<T>(blocks: Ref<RowBlock<T>[]>, opts: DrawnBlocksOptions = {}): DrawnBlocks<T> {
@@ -65,7 +65,7 @@ export function useDrawnBlocks<T>(blocks: Ref<RowBlock<T>[]>, opts: DrawnBlocksO
     nextFrame(grow)
   }
 
-  // Before the list redraws: blocks past the end of the rows it had (a page appended) start with a few rows.
+  // Before the list redraws: blocks past the end of the rows it had (a page appended) start with one frame's rows.
   // A first answer or a reload draws at once.
   watch(
     blocks,
