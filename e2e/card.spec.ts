@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { control } from './control'
-import { prepare } from './util'
+import { expectToast, prepare } from './util'
 
 const form = (page: Page) => page.locator('.page-host[data-route="pages/des/pages/min"]')
 const checkin = (page: Page) => page.locator('.page-host[data-route="pages/indexs/pages/Checkin"]')
@@ -22,7 +22,7 @@ test('a worker creates a card from the settle-in choice with a custom service it
 
   for (const s of ['开荒保洁', '外墙清洗', '日常保洁']) await skills(page).getByRole('button', { name: s }).click()
   await skills(page).getByRole('button', { name: '保洁托管' }).click()
-  await expect(page.locator('.van-toast:visible', { hasText: '只能选择3个类型' })).toBeVisible()
+  await expectToast(page, '只能选择3个类型')
   await skills(page).getByRole('button', { name: '外墙清洗' }).click()
 
   await services(page).getByRole('button', { name: '自定义' }).click()

@@ -25,7 +25,7 @@ test('a visitor copies a card’s WeChat id paying once, and opens a post from "
   await expectToast(page, '微信已复制')
   await expect(dialog(page)).toHaveCount(0)
   await c.getByRole('button', { name: '复制微信' }).click()
-  await expect(page.locator('.van-toast:visible', { hasText: '微信已复制' })).toBeVisible()
+  await expectToast(page, '微信已复制')
   await expect(dialog(page)).toHaveCount(0)
   expect((await paths(baseURL!, 'worker/enterprise/bindingWechat')).map((r) => r.body)).toEqual([{ type: 1, id: 4101 }])
 
