@@ -7,9 +7,9 @@ const CODE_TTL_MS = 10 * 60 * 1000
 /** The least time between two texts to the same number, as a real SMS gateway enforces. */
 const RESEND_MS = 60 * 1000
 /** A mainland mobile number, as the app's own phone check has it. */
-export const PHONE = /^1[3-9]\d{9}$/
+const PHONE = /^1[3-9]\d{9}$/
 
-/** Whether the text is a mainland mobile number the SMS gateway accepts. */
+/** Whether the text is a mainland mobile number: what the SMS gateway, the phone bindings, shops and projects accept. */
 export const isMobile = (mobile: string): boolean => PHONE.test(mobile)
 
 /** "138****8001": what the console may show of a phone number. */
@@ -96,7 +96,7 @@ export function register(api: Api): void {
   api.post('/sms/send', ({ params, state }) => {
     const mobile = text(params.mobile).trim()
     const event = text(params.event) || 'mobilelogin'
-    if (!PHONE.test(mobile)) return fail(0, '手机号格式不正确')
+    if (!isMobile(mobile)) return fail(0, '手机号格式不正确')
     const last = state.sms.filter((r) => r.mobile === mobile).at(-1)
     if (last && Date.now() - last.time < RESEND_MS) return fail(0, '发送过于频繁，请稍后再试')
     const code = String(randomInt(0, 1e6)).padStart(6, '0')
@@ -109,7 +109,7 @@ export function register(api: Api): void {
   api.post('/user/mobileLogin', ({ params, state }) => {
     const mobile = text(params.mobile).trim()
     const captcha = text(params.captcha).trim()
-    if (!PHONE.test(mobile)) return fail(0, '手机号格式不正确')
+    if (!isMobile(mobile)) return fail(0, '手机号格式不正确')
     if (!captcha) return fail(0, '请填写验证码')
     const problem = checkCode(state, mobile, captcha)
     if (problem) return fail(0, problem)
@@ -126,7 +126,7 @@ export function register(api: Api): void {
     if (!user) return needLogin()
     const mobile = text(params.mobile).trim()
     const captcha = text(params.captcha).trim()
-    if (!PHONE.test(mobile)) return fail(0, '手机号格式不正确')
+    if (!isMobile(mobile)) return fail(0, '手机号格式不正确')
     if (!captcha) return fail(0, '请填写验证码')
     const holder = accountByMobile(state, mobile)
     if (holder && holder.user.user_id !== user.user_id) return fail(0, '该手机号已被其他账号绑定')

@@ -5,7 +5,7 @@ import {
   type StoredProject,
 } from './marketData'
 import { shownContact } from './contactRights'
-import { PHONE } from './login'
+import { isMobile } from './login'
 
 const DAY = 86400
 const PROJECT = 2
@@ -153,7 +153,7 @@ function validate(params: Record<string, BodyValue>): string | null {
   if (hour > HOUR_MAX) return `项目展示时间不能超过${HOUR_MAX}天`
   const phone = text(params.phone).trim()
   if (!phone) return '请填写联系电话'
-  if (!PHONE.test(phone)) return '联系电话格式不正确'
+  if (!isMobile(phone)) return '联系电话格式不正确'
   if (/[0-9]{7}/.test(text(params.service_content))) return '项目要求不符合规范'
   const price = text(params.price).trim()
   if (price && !PRICE.test(price)) return '项目预算格式不正确'

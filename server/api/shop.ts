@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Account, AuthenticationRecord, EnterpriseRecord, ServiceProduct, ShopContentEntry, State, UserRecord } from '../state'
 import { categories, int, nowSec, type CategoryGroup } from './marketData'
+import { isMobile } from './login'
 import { chargePoints } from './payData'
 import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
 
@@ -153,7 +154,6 @@ function syncShop(state: State, account: Account): void {
 }
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
-const MOBILE = /^1[3-9]\d{9}$/
 
 /** The basics of a shop body, or the reason they are refused. */
 function checkBasics(body: Record<string, BodyValue>, origin: string): Record<string, unknown> | string {
@@ -162,7 +162,7 @@ function checkBasics(body: Record<string, BodyValue>, origin: string): Record<st
   const lat = Number(text(body.lat))
   if (!field('address') || !Number.isFinite(lng) || !Number.isFinite(lat) || !field('lng') || !field('lat')) return '请在地图选择地址'
   if (!field('name')) return '请填写真实门店名称'
-  if (!MOBILE.test(field('phone'))) return '请填写正确手机号'
+  if (!isMobile(field('phone'))) return '请填写正确手机号'
   if (!TIME.test(field('start_date')) || !TIME.test(field('end_date'))) return '请填写营业时间'
   if (field('start_date') >= field('end_date')) return '开始时间不能大于结束时间'
   const logo_image = storedImage(body.logo_image, origin)

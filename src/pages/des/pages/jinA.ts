@@ -1,5 +1,6 @@
 import { $webLocation } from '../../../common/method/location'
 import { basicsOf, type EnterpriseRecord, type ShopBasics } from '../../../common/shop'
+import { isPhone } from '../../../common/sms'
 import type { ChosenPlace } from '../../../platform'
 import type { MapMarker } from '../../../components/korvuMap'
 
@@ -59,7 +60,6 @@ export function endRefusal(start: string, t: string): string | null {
   return start >= t ? '开始时间不能大于结束时间' : null
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
 const blank = (v: unknown) => v === null || v === undefined || v === ''
 
 /** The first failed check of "下一步" as its toast, or null. The WeChat id is not checked. */
@@ -68,7 +68,7 @@ export function checkBasics(d: ShopBasics): string | null {
   if (blank(d.address)) return '请在地图选择地址'
   if (blank(d.name)) return '请填写真实门店名称'
   if (blank(d.phone)) return '请填写真有效联系方式'
-  if (!MOBILE.test(String(d.phone))) return '请填写正确手机号'
+  if (!isPhone(String(d.phone))) return '请填写正确手机号'
   if (blank(d.start_date)) return '请填写开始营业时间'
   if (blank(d.end_date)) return '请填写结束营业时间'
   if (blank(d.logo_image)) return '请上传商铺logo'
