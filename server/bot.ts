@@ -1,8 +1,7 @@
 import type { Server as HttpServer } from 'node:http'
-import { readFileSync } from 'node:fs'
 import { Server as IoServer, type Socket } from 'socket.io'
 import { botTokenOwner } from './api/deepseek'
-import type { State } from './state'
+import { seed, type State } from './state'
 
 /** Where the bot service listens, beside the API on the same host. */
 export const BOT_PATH = '/v1/qbot/chat/conn/'
@@ -43,10 +42,10 @@ interface Canned {
   reasoning: string
   answer: string
 }
-const CANNED = JSON.parse(readFileSync(new URL('./data/bot.json', import.meta.url), 'utf8')) as {
+const CANNED = seed<{
   answers: Canned[]
   fallback: { reasoning: string; answer: string }
-}
+}>('bot.json')
 
 const KINDS: BotFaultKind[] = ['drop', 'silence', 'refuse', 'error', 'long']
 /** Length and frame count of the "long" answer. */

@@ -165,7 +165,8 @@ export interface SmsRecord {
 
 const DEFAULT_SETTINGS: ServerSettings = { version: '3.1.1', call_score: 10, wechat_switch: 1 }
 
-function seed<T>(file: string): T {
+/** A seed file of server/data/ as its records; each call reads a fresh copy, so a reset starts from the file again. */
+export function seed<T>(file: string): T {
   return JSON.parse(readFileSync(new URL(`./data/${file}`, import.meta.url), 'utf8')) as T
 }
 

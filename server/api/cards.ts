@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs'
-import type { State, UserRecord } from '../state'
+import { seed, type State, type UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
 import { categories, coord, dateText, int, market, nowSec, type StoredWorker } from './marketData'
 import { ownCard } from './directory'
@@ -24,7 +23,7 @@ const MAX_SKILLS = 3
 const MAX_ITEM_NAME = 4
 
 function sharedItems(): ServiceItem[] {
-  return JSON.parse(readFileSync(new URL('../data/serviceItems.json', import.meta.url), 'utf8')) as ServiceItem[]
+  return seed<ServiceItem[]>('serviceItems.json')
 }
 
 /** The service items offered to a user: the shared list, then the user's own. */

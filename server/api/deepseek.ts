@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { readFileSync } from 'node:fs'
-import type { State } from '../state'
+import { seed, type State } from '../state'
 import { fail, needLogin, ok, text, type Api } from './types'
 
 /** One stored record of a conversation, as the history answer lists it. */
@@ -37,7 +36,7 @@ interface AssistantRecords {
   nextId: number
 }
 
-const SEEDS = JSON.parse(readFileSync(new URL('../data/deepseek.json', import.meta.url), 'utf8')) as Seeds
+const SEEDS = seed<Seeds>('deepseek.json')
 
 function records(state: State): AssistantRecords {
   return state.local<AssistantRecords>('deepseek', () => {

@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs'
-import type { State, UserRecord } from '../state'
+import { seed, type State, type UserRecord } from '../state'
 import { uploadedBy } from './common'
 import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
 import { int, nowSec, paged } from './marketData'
@@ -15,13 +14,13 @@ export function tenderCovers(user: UserRecord, item: DepartmentItem, now = nowSe
   return region === '全国' || (typeof region === 'string' && region !== '' && region === item.department_name)
 }
 
-const adverts = (): Array<{ position_type: number }> => JSON.parse(readFileSync(new URL('../data/adverts.json', import.meta.url), 'utf8'))
+const adverts = (): Array<{ position_type: number }> => seed('adverts.json')
 
 /** Each user's favourite catalogue items with the time they were marked, seeded after each reset. */
 function favourites(state: State, user: UserRecord): Map<number, number> {
   const all = state.local('department.favourites', () => {
     const now = nowSec()
-    const seeded = JSON.parse(readFileSync(new URL('../data/favourites.json', import.meta.url), 'utf8')) as Array<{ user_id: number; id: number; age_days: number }>
+    const seeded = seed<Array<{ user_id: number; id: number; age_days: number }>>('favourites.json')
     const byUser = new Map<number, Map<number, number>>()
     for (const f of seeded) {
       if (!byUser.has(f.user_id)) byUser.set(f.user_id, new Map())

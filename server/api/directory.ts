@@ -1,13 +1,8 @@
-import { readFileSync } from 'node:fs'
-import type { EnterpriseRecord, State, UserRecord } from '../state'
+import { seed, type EnterpriseRecord, type State, type UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type BodyValue, type Envelope } from './types'
 import { categories, int, market, type StoredWorker } from './marketData'
 import { categoryIds, enterpriseRow, inCategories, regionFilter, workerRow } from './market'
 import { pinnedByPurchase } from './pins'
-
-function seed<T>(file: string): T {
-  return JSON.parse(readFileSync(new URL(`../data/${file}`, import.meta.url), 'utf8')) as T
-}
 
 interface AreaOption {
   name: string

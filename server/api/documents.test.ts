@@ -6,8 +6,6 @@ import { noticesReadBy } from './documents'
 const server = useTestServer('GET')
 const api = server.api
 
-
-
 describe('/common/richtext_info', () => {
   it.each([31, 29, 32, 30, 35, 37, 44, 21, 49, 48, 20, 19])('keeps document %i with a title and content', async (id) => {
     const res = await api(`common/richtext_info?id=${id}`)

@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs'
-import type { State } from '../state'
+import { seed, type State } from '../state'
 import { fail, needLogin, ok, text, type Api, type Handler } from './types'
 import { paged } from './marketData'
 
@@ -20,10 +19,10 @@ interface UserNotice {
 
 // Documents and notices never change while the server runs, so they are read once rather than on every reset.
 const DOCUMENTS: ReadonlyMap<number, RichTextDocument> = new Map(
-  (JSON.parse(readFileSync(new URL('../data/documents.json', import.meta.url), 'utf8')) as RichTextDocument[]).map((d) => [d.id, d]),
+  seed<RichTextDocument[]>('documents.json').map((d) => [d.id, d]),
 )
 
-const NOTICES: readonly UserNotice[] = JSON.parse(readFileSync(new URL('../data/user-notices.json', import.meta.url), 'utf8')) as UserNotice[]
+const NOTICES: readonly UserNotice[] = seed<UserNotice[]>('user-notices.json')
 
 /** The document with this id, if the server keeps one. */
 export function documentById(id: number): RichTextDocument | undefined {

@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs'
-import type { State } from '../state'
+import { seed, type State } from '../state'
 import { uploadedBy } from './common'
 import { ownCard } from './directory'
 import { fail, needLogin, ok, text, type Api } from './types'
@@ -15,7 +14,7 @@ interface Identity {
 }
 
 const identities = (state: State): Identity[] =>
-  state.local('identities', () => JSON.parse(readFileSync(new URL('../data/identities.json', import.meta.url), 'utf8')) as Identity[])
+  state.local('identities', () => seed<Identity[]>('identities.json'))
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK = '10X98765432'

@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs'
 import { needLogin, ok, type Api } from './types'
 import { int } from './marketData'
+import { seed } from '../state'
 
 interface InviteSeed {
   /** Points one invitation brings its inviter. */
@@ -9,7 +9,7 @@ interface InviteSeed {
   invited: Array<{ user_id: number; invite_user_id: number; nickname: string; avatar: string; age_hours: number }>
 }
 
-const INVITES = JSON.parse(readFileSync(new URL('../data/invites.json', import.meta.url), 'utf8')) as InviteSeed
+const INVITES = seed<InviteSeed>('invites.json')
 
 /** The most rows one invitation-log answer carries. */
 const MAX_INVITES = 50

@@ -19,7 +19,6 @@ async function pick(old: boolean, notOwnedBy: number[] = []): Promise<any> {
 }
 const me = async (token: string) => (await api('user/index', { token })).data.userinfo
 
-
 describe('the project market list', () => {
   it('seeds fresh and old, priced and negotiable projects in several provinces, rows without real contacts', async () => {
     const rows = await allProjects()

@@ -1,12 +1,7 @@
-import { readFileSync } from 'node:fs'
-import type { EnterpriseRecord, State, UserRecord } from '../state'
+import { seed, type EnterpriseRecord, type State, type UserRecord } from '../state'
 import { ok, text, type Api, type BodyValue } from './types'
 import { categories, coord, distanceFrom, distanceText, int, market, markKey, paged, type CategoryGroup, type StoredWorker } from './marketData'
 import { paidWechat, shownContact } from './contactRights'
-
-function seed<T>(file: string): T {
-  return JSON.parse(readFileSync(new URL(`../data/${file}`, import.meta.url), 'utf8')) as T
-}
 
 /**
  * The category ids a `configure_id` (or a comma list in `configure_ids`) stands for: a group id means every

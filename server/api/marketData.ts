@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs'
-import type { State, UserRecord } from '../state'
+import { seed, type State, type UserRecord } from '../state'
 import { text, type BodyValue } from './types'
 
 /** A project as the demo keeps it; `created` is Unix seconds, the display texts are derived per answer. */
@@ -104,10 +103,6 @@ export interface Market {
 }
 
 const DAY = 86400
-
-function seed<T>(file: string): T {
-  return JSON.parse(readFileSync(new URL(`../data/${file}`, import.meta.url), 'utf8')) as T
-}
 
 /** Seconds now. */
 export const nowSec = (): number => Math.floor(Date.now() / 1000)

@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs'
-import type { State } from '../state'
+import { seed, type State } from '../state'
 import { needLogin, ok, type Api } from './types'
 import { dateText, int, market, paged, serviceTypes } from './marketData'
 
@@ -19,7 +18,7 @@ interface Message {
 const KINDS = [0, 1]
 
 const messages = (state: State) =>
-  state.local('messages', () => JSON.parse(readFileSync(new URL('../data/messages.json', import.meta.url), 'utf8')) as Message[])
+  state.local('messages', () => seed<Message[]>('messages.json'))
 
 /** A user's messages of one kind, newest first. */
 function mine(state: State, userId: number, type: number): Message[] {

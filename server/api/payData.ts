@@ -1,13 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { readFileSync } from 'node:fs'
-import type { State, UserRecord } from '../state'
+import { seed, type State, type UserRecord } from '../state'
 import { dateText, nowSec } from './marketData'
 
 const DAY = 86400
-
-function seed<T>(file: string): T {
-  return JSON.parse(readFileSync(new URL(`../data/${file}`, import.meta.url), 'utf8')) as T
-}
 
 /** One amount tile of the top-up page. */
 export interface RechargeTile {

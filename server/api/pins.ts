@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs'
 import { areaList } from '@vant/area-data'
-import type { State, UserRecord } from '../state'
+import { seed, type State, type UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type BodyValue, type Envelope } from './types'
 import { int, nowSec } from './marketData'
 import { ownCard } from './directory'
@@ -44,7 +43,7 @@ export interface Pin {
 const MAX_PROVINCES = 2
 const MAX_CITIES = 3
 
-const DURATIONS = JSON.parse(readFileSync(new URL('../data/pins.json', import.meta.url), 'utf8')) as Record<Source, Duration[]>
+const DURATIONS = seed<Record<Source, Duration[]>>('pins.json')
 
 const pad = (n: number) => String(n).padStart(2, '0')
 

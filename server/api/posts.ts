@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs'
-import type { State } from '../state'
+import { seed, type State } from '../state'
 import { fail, needLogin, ok, text, type Api } from './types'
 import { dateText, int, market, nowSec, paged, removeOwned } from './marketData'
 import { evaluationRow } from './contacts'
@@ -21,7 +20,7 @@ const MAX_CONTENT = 200
 function posts(state: State): { rows: StoredPost[]; nextId: number } {
   return state.local('posts', () => {
     const now = nowSec()
-    const seeded = JSON.parse(readFileSync(new URL('../data/posts.json', import.meta.url), 'utf8')) as Array<Omit<StoredPost, 'created'> & { age_hours: number }>
+    const seeded = seed<Array<Omit<StoredPost, 'created'> & { age_hours: number }>>('posts.json')
     return { rows: seeded.map(({ age_hours, ...p }) => ({ ...p, created: now - Math.round(age_hours * 3600) })), nextId: 7500 }
   })
 }

@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs'
-import type { Account, AuthenticationRecord, EnterpriseRecord, ServiceProduct, ShopContentEntry, State, UserRecord } from '../state'
+import { seed, type Account, type AuthenticationRecord, type EnterpriseRecord, type ServiceProduct, type ShopContentEntry, type State, type UserRecord } from '../state'
 import { categories, int, nowSec, type CategoryGroup } from './marketData'
 import { isMobile } from './login'
 import { chargePoints } from './payData'
@@ -21,7 +20,7 @@ interface PlanSeed {
   days: number
 }
 
-const PLANS: PlanSeed[] = JSON.parse(readFileSync(new URL('../data/shopPlans.json', import.meta.url), 'utf8'))
+const PLANS: PlanSeed[] = seed('shopPlans.json')
 const DAY = 86400
 
 /** Most categories a qualification may hold. */

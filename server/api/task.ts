@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs'
-import type { State, UserRecord } from '../state'
+import { seed, type State, type UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type Ctx } from './types'
 import { postedSince } from './posts'
 
@@ -21,7 +20,7 @@ interface TaskSeedFile {
   streaks: Record<string, number>
 }
 
-const SEED = JSON.parse(readFileSync(new URL('../data/tasks.json', import.meta.url), 'utf8')) as TaskSeedFile
+const SEED = seed<TaskSeedFile>('tasks.json')
 const SHARE_TITLE = '分享朋友圈'
 const REAL_NAME_TITLE = '实名认证'
 const POST_TITLE = '发布日常'
