@@ -14,8 +14,6 @@ export function tenderCovers(user: UserRecord, item: DepartmentItem, now = nowSe
   return region === '全国' || (typeof region === 'string' && region !== '' && region === item.department_name)
 }
 
-const adverts = (): Array<{ position_type: number }> => seed('adverts.json')
-
 /** Each user's favourite catalogue items with the time they were marked, seeded after each reset. */
 function favourites(state: State, user: UserRecord): Map<number, number> {
   const all = state.local('department.favourites', () => {
@@ -50,11 +48,8 @@ export const corrections = (state: State): Correction[] => state.local('correcti
 const REPORT_MAX_CHARS = 1000
 const REPORT_MAX_IMAGES = 3
 
-/** The tender and content catalogue: its category lists, lists and details, the adverts of its pages, favourites, and feedback on its notices. */
+/** The tender and content catalogue: its category lists, lists and details, favourites, and feedback on its notices. */
 export function register(api: Api): void {
-  // Unlike the marketplace's advert endpoint, these images are paths under the upload root.
-  api.get('index/adv', ({ params }) => ok({ adv: adverts().filter((a) => a.position_type === int(params.position_type)) }))
-
   api.get('cp/department/cateList', ({ params }) => ok(cateList(text(params.parent_id).trim())))
 
   api.post('cp/department/index', ({ params, state }) => {

@@ -1,5 +1,5 @@
 import { seed, type EnterpriseRecord, type State, type UserRecord } from '../state'
-import { ok, text, type Api, type BodyValue } from './types'
+import { ok, text, type Api, type BodyValue, type Handler } from './types'
 import { categories, coord, distanceFrom, distanceText, int, market, markKey, paged, type CategoryGroup, type StoredWorker } from './marketData'
 import { paidWechat, shownContact } from './contactRights'
 
@@ -90,11 +90,15 @@ export function register(api: Api): void {
 
   api.get('/worker/notice/index', ({ params }) => ok(paged(seed<unknown[]>('notices.json'), params)))
 
-  api.get('/worker/adv/index', ({ params }) => {
+  // Both advert paths answer from the one seed; the slots the catalogue pages ask by index/adv carry pictures
+  // under the upload root rather than full addresses.
+  const adverts: Handler = ({ params }) => {
     const position = int(params.position_type)
     const adv = seed<Array<{ position_type: number }>>('adverts.json').filter((a) => a.position_type === position)
     return ok({ adv })
-  })
+  }
+  api.get('/worker/adv/index', adverts)
+  api.get('index/adv', adverts)
 
   api.get('quenlo/common/index', ({ state }) =>
     ok({
