@@ -2,6 +2,7 @@ import type { State, UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type Envelope } from './types'
 import { dateText, int, isAfter, isSupreme, market, markKey, membership, nowSec, paged, removeOwned, type CallLog, type Evaluation, type Letter } from './marketData'
 import { shownContact, type ContactSubject } from './contactRights'
+import { takePoints } from './payData'
 
 /** What the kinds 0, 1, 2 are called in call records and evaluations. */
 const LETTERS: Record<number, Letter> = { 0: 'Q', 1: 'G', 2: 'O' }
@@ -85,12 +86,9 @@ function kindOf(v: unknown): number | null {
   return k === 0 || k === 1 || k === 2 ? k : null
 }
 
-/** Takes the points of one paid contact, or answers 110 when the user has too few. */
+/** Takes the points of one paid contact, or answers 110 when the user has too few; contacts stay out of the payment log. */
 function charge(state: State, user: UserRecord): Envelope | null {
-  const price = state.settings.call_score
-  if (Number(user.score) < price) return fail(110, '特种分不足')
-  user.score = Number(user.score) - price
-  return null
+  return takePoints(user, state.settings.call_score) ? null : fail(110, '特种分不足')
 }
 
 /**
