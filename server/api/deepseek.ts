@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { seed, type State } from '../state'
 import { fail, needLogin, ok, text, type Api } from './types'
+import { paged } from './marketData'
 
 /** One stored record of a conversation, as the history answer lists it. */
 export interface HistoryRecord {
@@ -60,11 +61,7 @@ export function sessionsOf(state: State, userId: number): BotSession[] {
 
 const now = () => Math.floor(Date.now() / 1000)
 
-function page<T>(rows: T[], params: Record<string, unknown>): T[] {
-  const p = Math.max(1, Number(text(params.page)) || 1)
-  const per = Math.max(1, Math.min(50, Number(text(params.per_page)) || 10))
-  return rows.slice((p - 1) * per, p * per)
-}
+const page = <T>(rows: T[], params: Record<string, unknown>): T[] => paged(rows, params).data
 
 /** The history of a conversation: the last `count` records, starting on a question. */
 function lastRecords(list: HistoryRecord[], count: number): HistoryRecord[] {
