@@ -21,10 +21,13 @@ export function maskPhone(mobile: string): string {
 const usedCodes = (state: State) => state.local('login.usedSms', () => new Set<SmsRecord>())
 
 /**
- * Checks a texted code for a number and uses it up; the newest code sent to that number is the only one that
- * counts. Returns the refusal text, or null when the code is good.
+ * Checks a number and the code texted to it, and uses the code up; the newest code sent to that number is the
+ * only one that counts. Returns the refusal text (a malformed number, no code, a wrong or old code), or null
+ * when the code is good.
  */
 export function checkCode(state: State, mobile: string, captcha: string): string | null {
+  if (!isMobile(mobile)) return '手机号格式不正确'
+  if (!captcha) return '请填写验证码'
   const latest = state.sms.filter((r) => r.mobile === mobile).at(-1)
   if (!latest || latest.code !== captcha || usedCodes(state).has(latest)) return '验证码不正确'
   if (Date.now() - latest.time > CODE_TTL_MS) return '验证码已过期，请重新获取'
@@ -108,10 +111,7 @@ export function register(api: Api): void {
 
   api.post('/user/mobileLogin', ({ params, state }) => {
     const mobile = text(params.mobile).trim()
-    const captcha = text(params.captcha).trim()
-    if (!isMobile(mobile)) return fail(0, '手机号格式不正确')
-    if (!captcha) return fail(0, '请填写验证码')
-    const problem = checkCode(state, mobile, captcha)
+    const problem = checkCode(state, mobile, text(params.captcha).trim())
     if (problem) return fail(0, problem)
     return signedIn(accountByMobile(state, mobile) ?? createAccount(state, { mobile }))
   })
@@ -125,12 +125,10 @@ export function register(api: Api): void {
   api.post('/user/changemobile', ({ user, params, state }) => {
     if (!user) return needLogin()
     const mobile = text(params.mobile).trim()
-    const captcha = text(params.captcha).trim()
-    if (!isMobile(mobile)) return fail(0, '手机号格式不正确')
-    if (!captcha) return fail(0, '请填写验证码')
+    // Before the code is checked, so a number bound elsewhere does not use the code up.
     const holder = accountByMobile(state, mobile)
     if (holder && holder.user.user_id !== user.user_id) return fail(0, '该手机号已被其他账号绑定')
-    const problem = checkCode(state, mobile, captcha)
+    const problem = checkCode(state, mobile, text(params.captcha).trim())
     if (problem) return fail(0, problem)
     user.mobile = mobile
     return ok(null, '绑定成功')

@@ -1,6 +1,6 @@
 import { fail, needLogin, ok, text, type Api } from './types'
 import { liveUser } from './marketData'
-import { checkCode, isMobile } from './login'
+import { checkCode } from './login'
 import { unreadCount } from './messages'
 import { cateList } from './payData'
 
@@ -24,10 +24,7 @@ export function register(api: Api): void {
     if (!user) return needLogin()
     if ('call_mobile' in params) {
       const mobile = text(params.call_mobile).trim()
-      const captcha = text(params.captcha).trim()
-      if (!isMobile(mobile)) return fail(0, '手机号格式不正确')
-      if (!captcha) return fail(0, '请填写验证码')
-      const problem = checkCode(state, mobile, captcha)
+      const problem = checkCode(state, mobile, text(params.captcha).trim())
       if (problem) return fail(0, problem)
       user.call_mobile = mobile
       return ok(null, '修改成功')
