@@ -132,30 +132,30 @@ export function advertTap(ad: AdvertRecord | null | undefined, form: AdvertForm 
   void runAdvertAction(action)
 }
 
-/** Asks the first advert of a position (3: market top, 4: market rows and detail); `done` gets null for none. */
-export function loadAdvert(position: 3 | 4 | 5, done: (ad: AdvertRecord | null) => void): void {
-  $ajax<{ adv?: AdvertRecord[] }>({
-    url: withQuery('/worker/adv/index', { position_type: position }),
-    type: 'GET',
-    success: (data) => {
-      const first = Array.isArray(data?.adv) ? data.adv[0] : undefined
-      done(first && first.image ? first : null)
-    },
-  })
-}
-
 /**
- * Asks every advert of a position, in the server's order. Slots 1 to 9 come from /worker/adv/index with full
+ * Asks every advert of a position as the server lists them. Slots 1 to 9 come from /worker/adv/index with full
  * picture addresses, the others (19 help banners, 26 top-up card, 31 tender rights) from index/adv with
  * pictures under the upload root.
- * @param loading busy text, default none
  */
-export function loadAdverts(position: number, done: (ads: AdvertRecord[]) => void, loading?: string): void {
+function askAdverts(position: number, done: (ads: AdvertRecord[]) => void, loading?: string): void {
   $ajax<{ adv?: AdvertRecord[] }>({
     url: withQuery(position <= 9 ? '/worker/adv/index' : 'index/adv', { position_type: position }),
     type: 'GET',
     loading,
-    // An advert without a picture has nothing to show.
-    success: (data) => done(Array.isArray(data?.adv) ? data.adv.filter((a) => a && typeof a.image === 'string' && a.image) : []),
+    success: (data) => done(Array.isArray(data?.adv) ? data.adv : []),
   })
+}
+
+/** Asks the first advert of a position (3: market top, 4: market rows and detail); `done` gets null for none. */
+export function loadAdvert(position: 3 | 4 | 5, done: (ad: AdvertRecord | null) => void): void {
+  askAdverts(position, ([first]) => done(first && first.image ? first : null))
+}
+
+/**
+ * Asks every advert of a position that has a picture, in the server's order (see `askAdverts` for the slots).
+ * @param loading busy text, default none
+ */
+export function loadAdverts(position: number, done: (ads: AdvertRecord[]) => void, loading?: string): void {
+  // An advert without a picture has nothing to show.
+  askAdverts(position, (ads) => done(ads.filter((a) => a && typeof a.image === 'string' && a.image)), loading)
 }
