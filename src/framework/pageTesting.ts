@@ -1,4 +1,5 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createFakePlatform, type FakePlatform } from '../platform/fake'
 import { installPlatform } from '../platform'
@@ -39,8 +40,11 @@ export function mountPage(component: Component, opts: { path: string; query?: Re
   }
 }
 
-/** What a test answers for one API path: the `data` of a success, or a whole envelope. */
-export type FakeAnswer = (req: HttpRequest) => unknown
+/**
+ * What a test answers for one API path: the `data` of a success or a whole envelope (`envelope()`), or a
+ * function of the request giving either (it may return a promise to hold the answer back).
+ */
+export type FakeAnswer = ((req: HttpRequest) => unknown) | object | string | number | boolean | null | undefined
 
 /** An API path of a request as the routes below name it: no base, no leading "/", no query. */
 export function apiPath(req: HttpRequest): string {
@@ -48,15 +52,14 @@ export function apiPath(req: HttpRequest): string {
 }
 
 /**
- * Serves the fake platform's requests by API path. A route's value is the `data` of a code-1 answer, or an
- * envelope when wrapped with `envelope()`; it may return a promise to hold the answer back. Unknown paths answer
- * code 1 with null data.
+ * Serves the fake platform's requests by API path (see `FakeAnswer`). A value is the `data` of a code-1 answer
+ * unless it is wrapped with `envelope()`. Unknown paths answer code 1 with null data.
  */
 export function serveApi(fake: FakePlatform, routes: Record<string, FakeAnswer>): void {
   fake.httpHandler = async (req) => {
     const answer = routes[apiPath(req)]
-    const value = answer ? await answer(req) : null
-    return { status: 200, data: isEnvelope(value) ? value.body : { code: 1, msg: 'ok', data: value } }
+    const value = typeof answer === 'function' ? await answer(req) : answer
+    return { status: 200, data: isEnvelope(value) ? value.body : { code: 1, msg: 'ok', data: value ?? null } }
   }
 }
 
@@ -77,11 +80,14 @@ export const TEST_API = 'https://api.test/api/'
 /** A fake platform whose API answers come from a table a test may change at any time. */
 export type FakeApi = FakePlatform & { routes: Record<string, FakeAnswer> }
 
-/** Installs a fake platform and a config against `TEST_API`, its requests served by `routes` (see `serveApi`). */
+/**
+ * Installs a fake platform and a config against `TEST_API` (artwork under "https://img.test/", uploads under
+ * "https://up.test/"), its requests served by `routes` (see `serveApi`).
+ */
 export function fakeApi(routes: Record<string, FakeAnswer> = {}): FakeApi {
   const fake = Object.assign(createFakePlatform(), { routes })
   installPlatform(fake)
-  setConfig(buildConfig(readSettings({ API_BASE: TEST_API, IMGPATHS: 'https://img.test/' })))
+  setConfig(buildConfig(readSettings({ API_BASE: TEST_API, IMGPATHS: 'https://img.test/', IMGPATHUP: 'https://up.test/' })))
   serveApi(fake, fake.routes)
   return fake
 }
@@ -92,4 +98,54 @@ export const sentTo = (fake: FakePlatform, path: string): HttpRequest[] => fake.
 /** A mounted page's own state and handlers, for the steps a test cannot tap (a picker's answer, say). */
 export function setupOf(w: { vm: { $: unknown } }): Record<string, any> {
   return (w.vm.$ as { setupState: Record<string, any> }).setupState
+}
+
+/**
+ * A stand-in for the page router whose navigations only record their route; a test file installs it with
+ * `vi.mock('<path>/framework/router', async () => (await import('<path>/framework/pageTesting')).fakeRouter())`.
+ */
+export function fakeRouter() {
+  const go = () => vi.fn(async (_url?: string) => true)
+  return { navigateTo: go(), reLaunch: go(), redirectTo: go(), switchTab: go(), navigateBack: vi.fn(async (_delta?: number) => true) }
+}
+
+/** A fresh `fakeApi` for each test of a file, and the page opened on it. */
+export interface PageHarness {
+  readonly fake: FakeApi
+  /** The answer table of this test's fake API, by API path as `apiPath` names it (see `FakeAnswer`). */
+  readonly answers: Record<string, FakeAnswer>
+  /** Requests sent to a path, oldest first. */
+  sent(path: string): HttpRequest[]
+  /** The API paths of every request sent, oldest first. */
+  paths(): string[]
+  toasts(): string[]
+  /** Contents of the modals shown. */
+  modals(): string[]
+  /** Mounts a page, runs its load hooks with the query and its show hooks, and lets its first requests answer. */
+  open(page: Component, query?: Record<string, string>): Promise<VueWrapper>
+}
+
+/** Installs a fresh `fakeApi` before each test of the calling file (the file mocks the router itself). */
+export function usePageHarness(): PageHarness {
+  let fake!: FakeApi
+  beforeEach(() => {
+    fake = fakeApi()
+  })
+  return {
+    get fake() {
+      return fake
+    },
+    get answers() {
+      return fake.routes
+    },
+    sent: (path) => sentTo(fake, path),
+    paths: () => fake.log.requests.map(apiPath),
+    toasts: () => fake.log.toasts.map((t) => t.title),
+    modals: () => fake.log.modals.map((m) => m.content ?? ''),
+    async open(page, query = {}) {
+      const { wrapper } = mountPage(page, { path: 'test', query })
+      await flushPromises()
+      return wrapper
+    },
+  }
 }

@@ -6,10 +6,10 @@ import { parseUrl } from '../../../common/query'
 import { clearStore, DRAFT_KEYS } from '../../../common/method/store'
 import type { ShopBasics } from '../../../common/shop'
 import { checkBasics, endRefusal, newBasics, placeParts, startRefusal } from './jinA'
-import { Reply, usePageHarness } from './testing'
+import { envelope, usePageHarness } from '../../../framework/pageTesting'
 import JinA from './jinA.vue'
 
-vi.mock('../../../framework/router', async () => (await import('./testing')).fakeRouter())
+vi.mock('../../../framework/router', async () => (await import('../../../framework/pageTesting')).fakeRouter())
 
 const h = usePageHarness()
 const SHOP = {
@@ -68,14 +68,14 @@ describe('shop basics page', () => {
   const name = (w: Awaited<ReturnType<typeof h.open>>) => w.find('input[placeholder="请填写真实门店名称"]')
 
   it('without a draft starts from the saved shop with its marker; with answer 150 from an empty form', async () => {
-    h.answers['/worker/enterprise/myDetails'] = SHOP
+    h.answers['worker/enterprise/myDetails'] = SHOP
     const w = await h.open(JinA)
     expect((name(w).element as HTMLInputElement).value).toBe('洁美')
     expect(w.findAll('.korvu-map__marker')).toHaveLength(1)
     expect(w.findAll('.upload-img__pic').map((i) => i.attributes('src'))).toEqual(['http://srv/files/logo.png', 'http://srv/files/bg.png'])
     w.unmount()
 
-    h.answers['/worker/enterprise/myDetails'] = new Reply(150, '暂无店铺')
+    h.answers['worker/enterprise/myDetails'] = envelope(150, '暂无店铺')
     const empty = await h.open(JinA)
     expect((name(empty).element as HTMLInputElement).value).toBe('')
     expect(empty.findAll('.korvu-map__marker')).toHaveLength(0)
@@ -83,24 +83,24 @@ describe('shop basics page', () => {
   })
 
   it('keeps every edit at once: leaving, a relaunch, the sign-out clearing and another account', async () => {
-    h.answers['/worker/enterprise/myDetails'] = SHOP
+    h.answers['worker/enterprise/myDetails'] = SHOP
     const w = await h.open(JinA)
     await name(w).setValue('洁美家政')
     w.unmount()
-    const asked = h.sent('/worker/enterprise/myDetails').length
+    const asked = h.sent('worker/enterprise/myDetails').length
 
     // The store is all that survives a relaunch; the forced sign-out keeps the drafts.
     clearStore(DRAFT_KEYS)
     h.fake.store.set('infor', { user_id: 1001 })
     const back = await h.open(JinA)
     expect((name(back).element as HTMLInputElement).value).toBe('洁美家政')
-    expect(h.sent('/worker/enterprise/myDetails')).toHaveLength(asked)
+    expect(h.sent('worker/enterprise/myDetails')).toHaveLength(asked)
     back.unmount()
 
     h.fake.store.set('infor', { user_id: 1002 })
     const other = await h.open(JinA)
     expect((name(other).element as HTMLInputElement).value).toBe('洁美')
-    expect(h.sent('/worker/enterprise/myDetails')).toHaveLength(asked + 1)
+    expect(h.sent('worker/enterprise/myDetails')).toHaveLength(asked + 1)
   })
 
   it.each([
@@ -138,7 +138,7 @@ describe('shop basics page', () => {
   })
 
   it('hides the WeChat field with the switch off, yet the id goes on to the content step whole with the draft', async () => {
-    h.answers['/common/init'] = { wechat_switch: 0 }
+    h.answers['common/init'] = { wechat_switch: 0 }
     h.fake.store.set('jinA', { user_id: '1001', draft: { ...FILLED, name: '洁美 & 100% +1', wechat_code: 'jm_1' } })
     const w = await h.open(JinA)
     expect(w.find('input[placeholder="请填写微信号"]').exists()).toBe(false)

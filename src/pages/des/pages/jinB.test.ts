@@ -4,10 +4,10 @@ import { navigateTo, reLaunch } from '../../../framework/router'
 import { parseUrl } from '../../../common/query'
 import { readDraft, type ShopContentEntry } from '../../../common/shop'
 import { afterRemoval, blankEntry, incompleteTab, pairEntries, selectTab, tabsOf } from './jinB'
-import { Reply, usePageHarness } from './testing'
+import { envelope, usePageHarness } from '../../../framework/pageTesting'
 import JinB from './jinB.vue'
 
-vi.mock('../../../framework/router', async () => (await import('./testing')).fakeRouter())
+vi.mock('../../../framework/router', async () => (await import('../../../framework/pageTesting')).fakeRouter())
 
 const h = usePageHarness()
 const CATS = [
@@ -74,8 +74,8 @@ describe('shop content page', () => {
     const held = new Promise<void>((r) => (release = r))
     const shop = { enter_config_id: 2, authentication: { configure_arr: CATS.slice(0, 2) }, configure: [saved(2), saved(1)] }
     const qual = { configure_arr: CATS }
-    h.answers['/worker/enterprise/myDetails'] = order === 'the shop first' ? shop : async () => (await held, shop)
-    h.answers['/worker/authentication/details'] = order === 'the shop first' ? async () => (await held, qual) : qual
+    h.answers['worker/enterprise/myDetails'] = order === 'the shop first' ? shop : async () => (await held, shop)
+    h.answers['worker/authentication/details'] = order === 'the shop first' ? async () => (await held, qual) : qual
     const w = await h.open(JinB, { data1: BASICS })
     release()
     await flushPromises()
@@ -85,35 +85,35 @@ describe('shop content page', () => {
   })
 
   it('a removal asks first, drops the tab and its entry once, also from the draft; the last tab stays', async () => {
-    h.answers['/worker/enterprise/myDetails'] = new Reply(150, '暂无店铺')
-    h.answers['/worker/authentication/details'] = { configure_arr: CATS.slice(0, 2) }
+    h.answers['worker/enterprise/myDetails'] = envelope(150, '暂无店铺')
+    h.answers['worker/authentication/details'] = { configure_arr: CATS.slice(0, 2) }
     const w = await h.open(JinB, { data1: BASICS })
     await w.find('textarea').setValue('日常')
     expect(readDraft<ShopContentEntry[]>('jinB')!.map((e) => e.configure_id)).toEqual([1, 2])
     h.fake.modalAnswers = [false]
     await w.find('.jin-tab__close').trigger('click')
     await flushPromises()
-    expect(h.sent('/worker/authentication/deleteConfigure')).toHaveLength(0)
+    expect(h.sent('worker/authentication/deleteConfigure')).toHaveLength(0)
     expect(tabs(w)).toHaveLength(2)
 
-    h.answers['/worker/authentication/deleteConfigure'] = new Reply(0, '删除失败')
+    h.answers['worker/authentication/deleteConfigure'] = envelope(0, '删除失败')
     await w.find('.jin-tab__close').trigger('click')
     await flushPromises()
     expect(tabs(w)).toHaveLength(2)
 
-    h.answers['/worker/authentication/deleteConfigure'] = null
+    h.answers['worker/authentication/deleteConfigure'] = null
     await w.find('.jin-tab__close').trigger('click')
     await flushPromises()
-    expect(h.sent('/worker/authentication/deleteConfigure').map((r) => r.data)).toEqual([{ configure_ids: 2 }, { configure_ids: 2 }])
+    expect(h.sent('worker/authentication/deleteConfigure').map((r) => r.data)).toEqual([{ configure_ids: 2 }, { configure_ids: 2 }])
     expect(tabs(w)).toEqual(['日常保洁'])
     expect(w.findAll('.jin-tab__close')).toHaveLength(0)
     expect(readDraft<ShopContentEntry[]>('jinB')!.map((e) => e.configure_id)).toEqual([1])
   })
 
   it('a shop with a plan is saved at once without page flags or server fields; the content draft goes only on success', async () => {
-    h.answers['/worker/enterprise/myDetails'] = { enter_config_id: 2, authentication: { configure_arr: CATS.slice(0, 1) }, configure: [saved(1)] }
-    h.answers['/worker/authentication/details'] = { configure_arr: CATS.slice(0, 1) }
-    h.answers['/worker/enterprise/save'] = new Reply(0, '保存失败')
+    h.answers['worker/enterprise/myDetails'] = { enter_config_id: 2, authentication: { configure_arr: CATS.slice(0, 1) }, configure: [saved(1)] }
+    h.answers['worker/authentication/details'] = { configure_arr: CATS.slice(0, 1) }
+    h.answers['worker/enterprise/save'] = envelope(0, '保存失败')
     const w = await h.open(JinB, { data1: BASICS })
     await w.find('textarea').setValue('改过的介绍')
     await w.findAll('.shop-btn')[1].trigger('click')
@@ -122,10 +122,10 @@ describe('shop content page', () => {
     expect(readDraft<ShopContentEntry[]>('jinB')![0].introduce).toBe('改过的介绍')
     expect(reLaunch).not.toHaveBeenCalled()
 
-    h.answers['/worker/enterprise/save'] = null
+    h.answers['worker/enterprise/save'] = null
     await w.findAll('.shop-btn')[1].trigger('click')
     await flushPromises()
-    expect(h.sent('/worker/enterprise/save')[1].data).toEqual({
+    expect(h.sent('worker/enterprise/save')[1].data).toEqual({
       id: 1, name: '洁美', is_draft: 1,
       configure: [{ configure_id: 1, introduce: '改过的介绍', introduce_image: 'http://srv/i1.png', product: [{ title: 't', describe: 'd', image: 'http://srv/p.png' }] }],
     })
@@ -135,8 +135,8 @@ describe('shop content page', () => {
   })
 
   it('typed entries survive leaving; a shop without a plan goes on to the plans with the draft', async () => {
-    h.answers['/worker/enterprise/myDetails'] = { enter_config_id: null, configure: [{ ...saved(1), introduce: '' }, saved(2)] }
-    h.answers['/worker/authentication/details'] = { configure_arr: CATS.slice(0, 2) }
+    h.answers['worker/enterprise/myDetails'] = { enter_config_id: null, configure: [{ ...saved(1), introduce: '' }, saved(2)] }
+    h.answers['worker/authentication/details'] = { configure_arr: CATS.slice(0, 2) }
     const w = await h.open(JinB, { data1: BASICS })
     await w.findAll('.shop-btn')[1].trigger('click')
     expect(h.toasts()).toEqual(['请将日常保洁信息填写完整,便于展示。'])
@@ -159,12 +159,12 @@ describe('shop content page', () => {
     expect(sent.configure[1]).not.toHaveProperty('user_id')
     // The page flags travel; the plan page drops them.
     expect(sent.configure[1]).toHaveProperty('imageshow', false)
-    expect(h.sent('/worker/enterprise/save')).toHaveLength(0)
+    expect(h.sent('worker/enterprise/save')).toHaveLength(0)
   })
 
   it('an uploaded introduction photo stays with its category across tab changes', async () => {
-    h.answers['/worker/enterprise/myDetails'] = new Reply(150, '暂无店铺')
-    h.answers['/worker/authentication/details'] = { configure_arr: CATS.slice(0, 2) }
+    h.answers['worker/enterprise/myDetails'] = envelope(150, '暂无店铺')
+    h.answers['worker/authentication/details'] = { configure_arr: CATS.slice(0, 2) }
     h.fake.media.chooseImage = async () => ({ tempFilePaths: ['blob:1'], tempFiles: [{ path: 'blob:1', size: 1 }] })
     h.fake.uploadHandler = () => ({ status: 200, data: JSON.stringify({ code: 1, msg: '', data: { url: 'uploads/intro.png', fullurl: '' } }) })
     const w = await h.open(JinB, { data1: BASICS })

@@ -3,10 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import { navigateTo, reLaunch } from '../../../framework/router'
 import { categoryGroups, tapCategory, type AuthenticationRecord } from '../../../common/shop'
 import { checkQualification, newQualification, submission } from './max'
-import { Reply, usePageHarness } from './testing'
+import { envelope, usePageHarness } from '../../../framework/pageTesting'
 import MaxPage from './max.vue'
 
-vi.mock('../../../framework/router', async () => (await import('./testing')).fakeRouter())
+vi.mock('../../../framework/router', async () => (await import('../../../framework/pageTesting')).fakeRouter())
 
 const h = usePageHarness()
 const TREE = [
@@ -45,18 +45,18 @@ describe('qualification checks', () => {
 
 describe('qualification form', () => {
   it('asks for the tree first, then the record; a record without a credit code leaves the empty form', async () => {
-    h.answers['/worker/configure/index'] = TREE
-    h.answers['/worker/authentication/details'] = {}
+    h.answers['worker/configure/index'] = TREE
+    h.answers['worker/authentication/details'] = {}
     const w = await h.open(MaxPage)
-    expect(h.paths()).toEqual(['/worker/configure/index', '/worker/authentication/details'])
-    expect(h.sent('/worker/configure/index')[0].url).toContain('type=0')
+    expect(h.paths()).toEqual(['worker/configure/index', 'worker/authentication/details'])
+    expect(h.sent('worker/configure/index')[0].url).toContain('type=0')
     expect(w.findAll('.max-chips .shop-chip--on')).toHaveLength(0)
     expect(w.find('.max-kind.shop-chip--on').text()).toBe('企业公司')
   })
 
   it('re-sends a loaded record at once without the server-only fields and returns to the home tab', async () => {
-    h.answers['/worker/configure/index'] = TREE
-    h.answers['/worker/authentication/details'] = LOADED
+    h.answers['worker/configure/index'] = TREE
+    h.answers['worker/authentication/details'] = LOADED
     const w = await h.open(MaxPage, { type: '1' })
     expect(w.findAll('.max-chips .shop-chip--on').map((c) => c.text())).toEqual(['物业管理'])
     expect(w.find('.max-kind.shop-chip--on').text()).toBe('个体工商户')
@@ -65,7 +65,7 @@ describe('qualification form', () => {
     await w.find('.shop-footer .shop-btn').trigger('click')
     await flushPromises()
     expect(h.modals()).toEqual([])
-    const body = h.sent('/worker/authentication/create')[0].data
+    const body = h.sent('worker/authentication/create')[0].data
     expect(body).toEqual({
       id: 503, type: 0, configure_id: 20, configure_ids: 5, business_name: '赵磊保洁工作室', code: '9261', name: '赵磊',
       business_image: 'http://srv/files/auth/l.png', industry_image: '', is_industry: 0, identity_just_image: '', identity_back_image: '',
@@ -75,24 +75,24 @@ describe('qualification form', () => {
 
   it('a first submission asks first; cancelled it sends nothing, confirmed it goes on to the basics', async () => {
     vi.mocked(navigateTo).mockClear()
-    h.answers['/worker/configure/index'] = TREE
-    h.answers['/worker/authentication/details'] = { ...LOADED, configure_ids: '1,2', configure_id: 10 }
+    h.answers['worker/configure/index'] = TREE
+    h.answers['worker/authentication/details'] = { ...LOADED, configure_ids: '1,2', configure_id: 10 }
     const w = await h.open(MaxPage)
     expect(w.findAll('.max-chips .shop-chip--on').map((c) => c.text())).toEqual(['日常保洁', '开荒保洁'])
     h.fake.modalAnswers = [false, true]
     await w.find('.shop-footer .shop-btn').trigger('click')
     await flushPromises()
-    expect(h.sent('/worker/authentication/create')).toHaveLength(0)
-    h.answers['/worker/authentication/create'] = new Reply(0, '提交失败')
+    expect(h.sent('worker/authentication/create')).toHaveLength(0)
+    h.answers['worker/authentication/create'] = envelope(0, '提交失败')
     await w.find('.shop-footer .shop-btn').trigger('click')
     await flushPromises()
     expect(h.modals()).toEqual(['审核资质失败将会影响企业名片展示，请认真核对信息', '审核资质失败将会影响企业名片展示，请认真核对信息'])
     expect(h.toasts()).toEqual(['提交失败'])
     expect(navigateTo).not.toHaveBeenCalled()
-    h.answers['/worker/authentication/create'] = null
+    h.answers['worker/authentication/create'] = null
     await w.find('.shop-footer .shop-btn').trigger('click')
     await flushPromises()
-    expect(h.sent('/worker/authentication/create').map((r) => r.data?.configure_ids)).toEqual(['1,2', '1,2'])
+    expect(h.sent('worker/authentication/create').map((r) => r.data?.configure_ids)).toEqual(['1,2', '1,2'])
     expect(navigateTo).toHaveBeenCalledWith('/pages/des/pages/jinA')
   })
 })

@@ -3,10 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { navigateTo, reLaunch } from '../../../framework/router'
 import { listedPlans, togglePlan } from '../../../common/shop'
 import { openingPlan } from './openmax'
-import { PLAN_ANSWER, Reply, usePageHarness } from './testing'
+import { envelope, usePageHarness } from '../../../framework/pageTesting'
+import { PLAN_ANSWER } from './testing'
 import OpenMax from './openmax.vue'
 
-vi.mock('../../../framework/router', async () => (await import('./testing')).fakeRouter())
+vi.mock('../../../framework/router', async () => (await import('../../../framework/pageTesting')).fakeRouter())
 
 const h = usePageHarness()
 const PLANS = PLAN_ANSWER
@@ -18,7 +19,7 @@ const DRAFT = {
 beforeEach(() => {
   vi.mocked(reLaunch).mockClear()
   vi.mocked(navigateTo).mockClear()
-  h.answers['/worker/enterprise/configList'] = PLANS
+  h.answers['worker/enterprise/configList'] = PLANS
 })
 
 type W = Awaited<ReturnType<typeof h.open>>
@@ -28,7 +29,7 @@ const openShop = async (w: W) => {
   await w.find('.shop-btn').trigger('click')
   await flushPromises()
 }
-const creates = () => h.sent('/worker/enterprise/create').map((r) => r.data as Record<string, unknown>)
+const creates = () => h.sent('worker/enterprise/create').map((r) => r.data as Record<string, unknown>)
 
 describe('the plan an opening goes out on', () => {
   it.each([
@@ -65,13 +66,13 @@ describe('plan page', () => {
   })
 
   it('before the plans have come sends nothing and asks for them again', async () => {
-    h.answers['/worker/enterprise/configList'] = new Reply(0, '网络繁忙')
+    h.answers['worker/enterprise/configList'] = envelope(0, '网络繁忙')
     const w = await h.open(OpenMax, { data: JSON.stringify(DRAFT) })
     await tick(w)
-    h.answers['/worker/enterprise/configList'] = PLANS
+    h.answers['worker/enterprise/configList'] = PLANS
     await openShop(w)
     expect(h.modals()).toEqual([])
-    expect(h.sent('/worker/enterprise/configList')).toHaveLength(2)
+    expect(h.sent('worker/enterprise/configList')).toHaveLength(2)
     await openShop(w)
     expect(creates().map((c) => [c.enter_config_id, c.is_free])).toEqual([[1, 0]])
   })
@@ -79,7 +80,7 @@ describe('plan page', () => {
   it('a double tap asks once and opens once; the draft goes without page flags, and success ends on the owner page', async () => {
     h.fake.store.set('jinB', { user_id: '', draft: [] })
     let answer!: () => void
-    h.answers['/worker/enterprise/create'] = () => new Promise<null>((r) => (answer = () => r(null)))
+    h.answers['worker/enterprise/create'] = () => new Promise<null>((r) => (answer = () => r(null)))
     const w = await h.open(OpenMax, { data: JSON.stringify(DRAFT) })
     await tick(w)
     await w.find('.shop-btn').trigger('click')
@@ -102,7 +103,7 @@ describe('plan page', () => {
   })
 
   it('a refused opening keeps draft, plan and tick for the retry; a cancelled modal sends nothing', async () => {
-    h.answers['/worker/enterprise/create'] = new Reply(110, '特种分不足')
+    h.answers['worker/enterprise/create'] = envelope(110, '特种分不足')
     const w = await h.open(OpenMax, { data: JSON.stringify(DRAFT) })
     await tick(w)
     await lines(w)[1].trigger('click')
@@ -112,7 +113,7 @@ describe('plan page', () => {
     expect(navigateTo).not.toHaveBeenCalled()
     await openShop(w)
     expect(creates()).toHaveLength(1)
-    h.answers['/worker/enterprise/create'] = null
+    h.answers['worker/enterprise/create'] = null
     await openShop(w)
     expect(creates().map((c) => [c.enter_config_id, c.is_free, c.name])).toEqual([
       [3, 1, '净界'],
@@ -122,7 +123,7 @@ describe('plan page', () => {
   })
 
   it('opened without a draft takes the saved shop without its server fields, never its plan', async () => {
-    h.answers['/worker/enterprise/myDetails'] = {
+    h.answers['worker/enterprise/myDetails'] = {
       id: 2002, user_id: 1002, name: '蓉城', phone: '13900139002', lng: 104.1, lat: 30.6, enter_config_id: 3, view_num: 9,
       configure: [{ configure_id: 1, introduce: 'i', introduce_image: 'http://srv/i.png', user_id: 1002, worker_enterprise_id: 2002, createtime: 1, product: [{ title: 't', describe: 'd', image: 'http://srv/p.png', worker_enterprise_id: 2002, configure_id: 1 }] }],
     }

@@ -1,17 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { reLaunch } from '../../../framework/router'
-import { PLAN_ANSWER, Reply, usePageHarness } from './testing'
+import { envelope, usePageHarness } from '../../../framework/pageTesting'
+import { PLAN_ANSWER } from './testing'
 import OpenMax1 from './openmax1.vue'
 
-vi.mock('../../../framework/router', async () => (await import('./testing')).fakeRouter())
+vi.mock('../../../framework/router', async () => (await import('../../../framework/pageTesting')).fakeRouter())
 
 const h = usePageHarness()
 const PLANS = PLAN_ANSWER
 
 beforeEach(() => {
   vi.mocked(reLaunch).mockClear()
-  h.answers['/worker/enterprise/configList'] = PLANS
+  h.answers['worker/enterprise/configList'] = PLANS
 })
 
 type W = Awaited<ReturnType<typeof h.open>>
@@ -20,7 +21,7 @@ const renew = async (w: W) => {
   await w.find('.shop-btn').trigger('click')
   await flushPromises()
 }
-const renewals = () => h.sent('/worker/enterprise/renew').map((r) => r.data)
+const renewals = () => h.sent('worker/enterprise/renew').map((r) => r.data)
 
 describe('renewal page', () => {
   it('shows the expiry exactly as passed, and only the listed plans', async () => {
@@ -43,7 +44,7 @@ describe('renewal page', () => {
 
   it('a cancelled modal sends nothing; a double tap asks once and renews once, ending on the home tab', async () => {
     let answer!: () => void
-    h.answers['/worker/enterprise/renew'] = () => new Promise<null>((r) => (answer = () => r(null)))
+    h.answers['worker/enterprise/renew'] = () => new Promise<null>((r) => (answer = () => r(null)))
     const w = await h.open(OpenMax1, { time: '2027-03-18' })
     await lines(w)[1].trigger('click')
     h.fake.modalAnswers = [false]
@@ -61,14 +62,14 @@ describe('renewal page', () => {
   })
 
   it('a refused renewal leaves the page as it was for another try', async () => {
-    h.answers['/worker/enterprise/renew'] = new Reply(110, '特种分不足')
+    h.answers['worker/enterprise/renew'] = envelope(110, '特种分不足')
     h.fake.modalAnswers = [true, false]
     const w = await h.open(OpenMax1, { time: '2027-03-18' })
     await lines(w)[0].trigger('click')
     await renew(w)
     expect(reLaunch).not.toHaveBeenCalled()
     expect(w.find('.plan-list__line--on').text()).toContain('一年入驻')
-    h.answers['/worker/enterprise/renew'] = null
+    h.answers['worker/enterprise/renew'] = null
     await renew(w)
     expect(renewals()).toEqual([{ enter_config_id: 2 }, { enter_config_id: 2 }])
   })
