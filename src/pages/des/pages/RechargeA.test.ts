@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
 import { installPlatform, PlatformError, type HttpRequest } from '../../../platform'
 import type { PayRequest } from '../../../common/payment'
 import { buildConfig, setConfig } from '../../../common/config'
 import { readSettings } from '../../../common/settings'
-import { emptyHooks, PAGE_KEY, type PageHooks } from '../../../framework/hooks'
+import type { PageHooks } from '../../../framework/hooks'
+import { mountPage } from '../../../framework/pageTesting'
 import { monthlyPrice } from './RechargeA'
 
 const relaunched: string[] = []
@@ -43,7 +44,6 @@ describe('RechargeA', () => {
     fake = createFakePlatform()
     installPlatform(fake)
     setConfig(buildConfig(readSettings({ API_BASE: 'http://api.test/api/' })))
-    hooks = emptyHooks()
     fake.store.set('token', 'tk')
     fake.store.set('platform', 'App')
     fake.payment = { pay: async (req) => void pays.push(req) }
@@ -60,9 +60,9 @@ describe('RechargeA', () => {
   })
 
   async function open() {
-    const w = mount(RechargeA, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: { hooks, route: { path: 'pages/des/pages/RechargeA', ownBar: true }, setTitle() {} } } } })
-    hooks.load.forEach((cb) => cb({}))
-    hooks.show.forEach((cb) => cb())
+    const page = mountPage(RechargeA, { path: 'pages/des/pages/RechargeA' })
+    hooks = page.hooks
+    const w = page.wrapper
     await flushPromises()
     return w
   }

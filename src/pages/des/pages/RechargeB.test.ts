@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
 import { installPlatform, type HttpRequest } from '../../../platform'
 import { buildConfig, setConfig } from '../../../common/config'
 import { readSettings } from '../../../common/settings'
-import { emptyHooks, PAGE_KEY, type PageHooks } from '../../../framework/hooks'
+import type { PageHooks } from '../../../framework/hooks'
+import { mountPage } from '../../../framework/pageTesting'
 
 vi.mock('../../../framework/router', () => ({ navigateTo: async () => true, navigateBack: async () => true }))
 
@@ -24,7 +25,6 @@ beforeEach(() => {
   fake = createFakePlatform()
   installPlatform(fake)
   setConfig(buildConfig(readSettings({ API_BASE: 'http://api.test/api/' })))
-  hooks = emptyHooks()
   score = 5
   payments = []
   fake.store.set('token', 'tk')
@@ -44,9 +44,9 @@ beforeEach(() => {
 })
 
 async function open() {
-  const w = mount(RechargeB, { global: { provide: { [PAGE_KEY as symbol]: { hooks, route: { path: 'pages/des/pages/RechargeB', ownBar: true }, setTitle() {} } } } })
-  hooks.load.forEach((cb) => cb({}))
-  hooks.show.forEach((cb) => cb())
+  const page = mountPage(RechargeB, { path: 'pages/des/pages/RechargeB' })
+  hooks = page.hooks
+  const w = page.wrapper
   await flushPromises()
   return w
 }

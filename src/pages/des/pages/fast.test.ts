@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
 import { installPlatform } from '../../../platform'
 import { buildConfig, setConfig } from '../../../common/config'
 import { readSettings } from '../../../common/settings'
-import { emptyHooks, PAGE_KEY, type PageHooks } from '../../../framework/hooks'
+import { mountPage } from '../../../framework/pageTesting'
 import fast from './fast.vue'
 
 let fake: FakePlatform
-let hooks: PageHooks
 // Answers by path; a function answer may hold the reply back.
 let answers: Record<string, unknown>
 
@@ -16,7 +15,6 @@ beforeEach(() => {
   fake = createFakePlatform()
   installPlatform(fake)
   setConfig(buildConfig(readSettings({ API_BASE: 'http://api.test/api/' })))
-  hooks = emptyHooks()
   answers = {
     '/worker/configure/index': [{ id: 1, name: '保洁', childlist: [{ id: 3, name: '开荒保洁' }, { id: 4, name: '外墙清洗' }] }],
   }
@@ -29,9 +27,7 @@ beforeEach(() => {
 })
 
 function open(query: Record<string, string> = {}) {
-  const w = mount(fast, { global: { provide: { [PAGE_KEY as symbol]: { hooks, route: { path: 'pages/des/pages/fast' }, setTitle() {} } } } })
-  hooks.load.forEach((cb) => cb(query))
-  return w
+  return mountPage(fast, { path: 'pages/des/pages/fast', query, show: false }).wrapper
 }
 
 const creates = () => fake.log.requests.filter((r) => r.url.endsWith('/worker/order/create'))

@@ -1,11 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
 import type { HttpRequest } from '../../../platform/types'
 import { installPlatform } from '../../../platform'
 import { buildConfig, setConfig } from '../../../common/config'
 import { readSettings } from '../../../common/settings'
-import { emptyHooks, PAGE_KEY, type PageHooks } from '../../../framework/hooks'
+import { mountPage } from '../../../framework/pageTesting'
 import { navigateBack } from '../../../framework/router'
 import Infor from './infor.vue'
 
@@ -20,9 +20,7 @@ let profileAnswer: { code: number; msg: string; data: unknown }
 
 async function open(user: Record<string, unknown>) {
   fake.store.set('infor', user)
-  const hooks: PageHooks = emptyHooks()
-  w = mount(Infor, { global: { provide: { [PAGE_KEY as symbol]: { hooks, route: { path: 'pages/des/pages/infor', ownBar: true }, setTitle() {} } } } })
-  hooks.load.forEach((cb) => cb({}))
+  w = mountPage(Infor, { path: 'pages/des/pages/infor', show: false }).wrapper
   await flushPromises()
 }
 

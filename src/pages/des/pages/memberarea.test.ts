@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
 import { installPlatform, type HttpRequest } from '../../../platform'
 import { buildConfig, setConfig } from '../../../common/config'
 import { readSettings } from '../../../common/settings'
-import { emptyHooks, PAGE_KEY, type PageHooks } from '../../../framework/hooks'
+import type { PageHooks } from '../../../framework/hooks'
+import { mountPage } from '../../../framework/pageTesting'
 
 const pushed: string[] = []
 vi.mock('../../../framework/router', () => ({ navigateTo: async (url: string) => (pushed.push(url), true), navigateBack: async () => true }))
@@ -26,7 +27,6 @@ beforeEach(() => {
   fake = createFakePlatform()
   installPlatform(fake)
   setConfig(buildConfig(readSettings({ API_BASE: 'http://api.test/api/' })))
-  hooks = emptyHooks()
   detailsCode = 1
   fake.store.set('token', 'tk')
   fake.store.set('city', '西安市')
@@ -42,9 +42,9 @@ beforeEach(() => {
 })
 
 async function open() {
-  const w = mount(memberarea, { global: { provide: { [PAGE_KEY as symbol]: { hooks, route: { path: 'pages/des/pages/memberarea' }, setTitle() {} } } } })
-  hooks.load.forEach((cb) => cb({}))
-  hooks.show.forEach((cb) => cb())
+  const page = mountPage(memberarea, { path: 'pages/des/pages/memberarea' })
+  hooks = page.hooks
+  const w = page.wrapper
   await flushPromises()
   return w
 }

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
 import type { HttpRequest, HttpResponse } from '../../../platform/types'
 import { installPlatform } from '../../../platform'
 import { buildConfig, setConfig } from '../../../common/config'
 import { readSettings } from '../../../common/settings'
-import { emptyHooks, PAGE_KEY, type PageHooks } from '../../../framework/hooks'
+import type { PageHooks } from '../../../framework/hooks'
+import { mountPage } from '../../../framework/pageTesting'
 import { navigateTo } from '../../../framework/router'
 import MyOne from './my-one.vue'
 
@@ -28,10 +29,9 @@ const asked = () => fake.log.requests.map((r) => [pathOf(r), r.data])
 const pushed = () => vi.mocked(navigateTo).mock.calls.map((c) => c[0])
 
 async function open(query: Record<string, string>) {
-  hooks = emptyHooks()
-  w = mount(MyOne, { global: { provide: { [PAGE_KEY as symbol]: { hooks, route: { path: 'pages/des/pages/my-one', ownBar: true }, setTitle() {} } } } })
-  hooks.load.forEach((cb) => cb(query))
-  hooks.show.forEach((cb) => cb())
+  const page = mountPage(MyOne, { path: 'pages/des/pages/my-one', query })
+  hooks = page.hooks
+  w = page.wrapper
   await flushPromises()
 }
 const tabs = () => w.findAll('.mine__tab').map((t) => t.text())

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
 import { installPlatform, type HttpRequest } from '../../../platform'
 import { buildConfig, setConfig } from '../../../common/config'
 import { readSettings } from '../../../common/settings'
-import { emptyHooks, PAGE_KEY, type PageHooks } from '../../../framework/hooks'
+import type { PageHooks } from '../../../framework/hooks'
+import { mountPage } from '../../../framework/pageTesting'
 
 vi.mock('../../../framework/router', () => ({ navigateTo: async () => true }))
 
@@ -19,7 +20,6 @@ beforeEach(() => {
   fake = createFakePlatform()
   installPlatform(fake)
   setConfig(buildConfig(readSettings({ API_BASE: 'http://api.test/api/', IMGPATHS: '/s/' })))
-  hooks = emptyHooks()
   fake.store.set('infor', { score: 42 })
   fake.httpHandler = (req) => {
     const q = (req.data ?? {}) as Record<string, unknown>
@@ -31,8 +31,9 @@ beforeEach(() => {
 })
 
 function open() {
-  const w = mount(myolderd, { global: { provide: { [PAGE_KEY as symbol]: { hooks, route: { path: 'pages/indexs/pages/myolderd' }, setTitle() {} } } } })
-  hooks.load.forEach((cb) => cb({}))
+  const page = mountPage(myolderd, { path: 'pages/indexs/pages/myolderd', show: false })
+  hooks = page.hooks
+  const w = page.wrapper
   return w
 }
 

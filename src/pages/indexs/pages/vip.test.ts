@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
 import { installPlatform, PlatformError, type HttpRequest } from '../../../platform'
 import { buildConfig, setConfig } from '../../../common/config'
 import { readSettings } from '../../../common/settings'
-import { emptyHooks, PAGE_KEY, type PageHooks } from '../../../framework/hooks'
+import { mountPage } from '../../../framework/pageTesting'
 import type { PayRequest } from '../../../common/payment'
 import { cleanNotice, initialPlan } from './vip'
 
@@ -37,7 +37,6 @@ describe('purchase notes', () => {
 
 describe('vip page', () => {
   let fake: FakePlatform
-  let hooks: PageHooks
   let pays: PayRequest[]
   let submitAnswer: () => unknown
   const pathOf = (r: HttpRequest) => new URL(r.url).pathname.replace(/^\/api\/+/, '/')
@@ -57,7 +56,6 @@ describe('vip page', () => {
     fake = createFakePlatform()
     installPlatform(fake)
     setConfig(buildConfig(readSettings({ API_BASE: 'http://api.test/api/' })))
-    hooks = emptyHooks()
     fake.store.set('token', 'tk')
     fake.store.set('platform', 'App')
     fake.store.set('common', { vip_image: 'static/vip/cmp.png', vip_notice: '<p>须知</p><div id="gtx-trans"><div class="gtx-trans-icon"></div></div>' })
@@ -75,9 +73,7 @@ describe('vip page', () => {
   afterEach(() => vi.useRealTimers())
 
   async function open(query: Record<string, string> = {}) {
-    const w = mount(vip, { global: { provide: { [PAGE_KEY as symbol]: { hooks, route: { path: 'pages/indexs/pages/vip' }, setTitle() {} } } } })
-    hooks.load.forEach((cb) => cb(query))
-    hooks.show.forEach((cb) => cb())
+    const w = mountPage(vip, { path: 'pages/indexs/pages/vip', query }).wrapper
     await flushPromises()
     return w
   }
