@@ -1,6 +1,6 @@
 import { expect, test, type Page, type WebSocket } from '@playwright/test'
 import { control } from './control'
-import { closeStartupOverlay, expectToast, prepare } from './util'
+import { closeStartupOverlay, expectToast, prepare, requestsTo } from './util'
 
 const tab = (page: Page) => page.locator('.page-host[data-route="pages/index/deepsek"]')
 const title = (page: Page) => tab(page).locator('.title-text')
@@ -39,7 +39,6 @@ async function finished(page: Page, count: number) {
   await expect(sendButton(page)).toHaveText('发送')
 }
 
-const requestsTo = async (baseURL: string, path: string) => (await control(baseURL).requests()).filter((r) => r.path === path)
 
 test.beforeEach(async ({ baseURL }) => {
   await control(baseURL!).reset()

@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { control } from './control'
-import { dialog, expectToast, prepare } from './util'
+import { dialog, expectToast, pageHost, prepare, requestsTo } from './util'
 
 const XIAN = { latitude: 34.2235, longitude: 108.9466 }
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-const card = (page: Page) => host(page, 'pages/indexs/pages/mydelis')
-const shop = (page: Page) => host(page, 'pages/des/pages/maxcankao')
-const paths = async (baseURL: string, path: string) => (await control(baseURL).requests()).filter((r) => r.path === path)
+const card = (page: Page) => pageHost(page, 'pages/indexs/pages/mydelis')
+const shop = (page: Page) => pageHost(page, 'pages/des/pages/maxcankao')
 
 test.beforeEach(async ({ baseURL }) => {
   await control(baseURL!).reset()
@@ -27,7 +25,7 @@ test('a visitor copies a card’s WeChat id paying once, and opens a post from "
   await c.getByRole('button', { name: '复制微信' }).click()
   await expectToast(page, '微信已复制')
   await expect(dialog(page)).toHaveCount(0)
-  expect((await paths(baseURL!, 'worker/enterprise/bindingWechat')).map((r) => r.body)).toEqual([{ type: 1, id: 4101 }])
+  expect((await requestsTo(baseURL!, 'worker/enterprise/bindingWechat')).map((r) => r.body)).toEqual([{ type: 1, id: 4101 }])
 
   await c.getByRole('tab', { name: '动态' }).click()
   const post = c.locator('.feed__post').first()
@@ -36,7 +34,7 @@ test('a visitor copies a card’s WeChat id paying once, and opens a post from "
   const title = await post.locator('.feed__title').textContent()
   await post.click()
   await expect(page).toHaveURL(/#\/pages\/indexs\/pages\/dynamic\?id=\d+$/)
-  const detail = host(page, 'pages/indexs/pages/dynamic')
+  const detail = pageHost(page, 'pages/indexs/pages/dynamic')
   await expect(detail.locator('.post__title')).toHaveText(title!)
   await detail.getByRole('button', { name: '返 回' }).click()
   await expect(page).toHaveURL(/mydelis\?id=4101$/)
@@ -53,7 +51,7 @@ test('the owner closes and reopens the own card and deletes a post', async ({ pa
   await expect(c.getByRole('button', { name: '开启名片' })).toBeVisible()
   await c.getByRole('button', { name: '开启名片' }).click()
   await expect(c.getByRole('button', { name: '关闭名片' })).toBeVisible()
-  expect((await paths(baseURL!, 'worker/worker/closedCard')).map((r) => r.query)).toEqual([{ status: '0' }, { status: '1' }])
+  expect((await requestsTo(baseURL!, 'worker/worker/closedCard')).map((r) => r.query)).toEqual([{ status: '0' }, { status: '1' }])
 
   await c.getByRole('tab', { name: '动态' }).click()
   await expect(c.locator('.feed__post')).toHaveCount(2)

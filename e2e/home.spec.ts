@@ -1,31 +1,19 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { control } from './control'
-
-async function signIn(page: Page, token: string) {
-  await page.addInitScript((t) => localStorage.setItem('app:token', JSON.stringify(t)), token)
-}
-
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('app:' + k) ?? 'null'), key)
-
-/** Closes the start-up overlay the launch shows on the home tab. */
-async function closeOverlay(page: Page) {
-  const close = page.locator('.account__close')
-  await close.click()
-  await expect(close).toBeHidden()
-}
+import { closeStartupOverlay, prepare, stored } from './util'
 
 test.beforeEach(async ({ baseURL }) => {
   await control(baseURL!).reset()
 })
 
 test('first start: the location prompt, then the lists and every cached record', async ({ page, baseURL }) => {
-  await signIn(page, 'tk-complete')
+  await prepare(page, { token: 'tk-complete', askLocation: true })
   const nearest = page.waitForResponse((r) => /\/api\/+worker\/order\/index/.test(r.url()))
   await page.goto('/')
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('请授权位置信息，以便为您提供准确的附近数据信息')
   await dialog.locator('.van-dialog__confirm').click()
-  await closeOverlay(page)
+  await closeStartupOverlay(page)
 
   const home = page.locator('.page-host[data-route="pages/index/home33"]')
   await expect(home.locator('.home__city')).toHaveText('西安市')
@@ -39,8 +27,8 @@ test('first start: the location prompt, then the lists and every cached record',
   await expect.poll(() => stored(page, 'infor')).toMatchObject({ user_id: 1001 })
   expect(await stored(page, 'city')).toBe('西安市')
   expect(await stored(page, 'cityshow')).toBe(true)
-  const lat = await stored(page, 'latitude')
-  const lng = await stored(page, 'longitude')
+  const lat = Number(await stored(page, 'latitude'))
+  const lng = Number(await stored(page, 'longitude'))
   // The browser's WGS-84 fix comes back converted to GCJ-02, a few hundred metres off.
   expect(Math.abs(lat - 34.2235)).toBeLessThan(0.01)
   expect(Math.abs(lng - 108.9466)).toBeLessThan(0.01)
@@ -70,7 +58,7 @@ test('first start: the location prompt, then the lists and every cached record',
 test('prompt cancelled: nothing nearby is asked for, and the settle-in image opens the login page', async ({ page, baseURL }) => {
   await page.goto('/')
   await page.locator('.van-dialog .van-dialog__cancel').click()
-  await closeOverlay(page)
+  await closeStartupOverlay(page)
   const home = page.locator('.page-host[data-route="pages/index/home33"]')
   await expect(home.locator('.home__city')).toHaveText('手动获取定位')
   await expect(home.locator('.white')).toHaveCount(2)

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { control } from './control'
+import { prepare, scrollToEnd } from './util'
 
 interface Row {
   id: number
@@ -10,15 +11,7 @@ interface Row {
 }
 
 /** A signed-in (or not) visitor with a stored position, so the home tab asks nothing. */
-async function prepare(page: Page, token?: string) {
-  await page.addInitScript((t) => {
-    if (t) localStorage.setItem('app:token', JSON.stringify(t))
-    localStorage.setItem('app:city', JSON.stringify('西安市'))
-    localStorage.setItem('app:cityshow', 'true')
-    localStorage.setItem('app:latitude', '34.2217')
-    localStorage.setItem('app:longitude', '108.951')
-  }, token ?? '')
-}
+const visitor = (page: Page, token?: string) => prepare(page, { token, city: '西安市', position: { latitude: 34.2217, longitude: 108.951 } })
 
 /** Every project row the market's list answers carried, by id. */
 function seenRows(page: Page): Map<string, Row> {
@@ -46,21 +39,13 @@ async function openMarket(page: Page) {
   await expect(market(page).locator('.row').first()).toBeVisible({ timeout: 10_000 })
 }
 
-/** Scrolls down to the bottom as a finger would: through the middle first, so the bottom counts as reached anew. */
-async function scrollToEnd(page: Page) {
-  const body = market(page).locator('.page-body')
-  await body.evaluate((el) => el.scrollTo(0, 0))
-  await body.evaluate((el) => el.scrollTo(0, (el.scrollHeight - el.clientHeight) / 2))
-  await page.waitForTimeout(50)
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 test.beforeEach(async ({ baseURL }) => {
   await control(baseURL!).reset()
 })
 
 test('filters by service type and region, then pages to the end', async ({ page, baseURL }) => {
-  await prepare(page)
+  await visitor(page)
   await openMarket(page)
   const m = market(page)
   await expect(m.locator('.row__contact')).toHaveCount(0)
@@ -91,11 +76,11 @@ test('filters by service type and region, then pages to the end', async ({ page,
   await expect(m.locator('[data-filter="type"]')).toHaveText('保洁类型')
   await expect(m.locator('.row')).toHaveCount(10)
   await expect(m.locator('.market__banner').last()).toBeAttached()
-  await expect.poll(async () => { await scrollToEnd(page); return m.locator('.row').count() }).toBeGreaterThan(10)
+  await expect.poll(async () => { await scrollToEnd(page, 'pages/index/forum33'); return m.locator('.row').count() }).toBeGreaterThan(10)
   const rowsShown = await m.locator('.row').count()
   // The page after the last one answers empty: the end toast, and the rows stay.
   const lastPage = () => control(baseURL!).requests().then((all) => all.filter((r) => r.path === 'worker/order/index' && r.query.city === '西安市' && r.query.configure_id === '').map((r) => r.query.page))
-  await expect.poll(async () => { await scrollToEnd(page); return (await lastPage()).includes(String(Math.ceil(rowsShown / 10) + 1)) }).toBe(true)
+  await expect.poll(async () => { await scrollToEnd(page, 'pages/index/forum33'); return (await lastPage()).includes(String(Math.ceil(rowsShown / 10) + 1)) }).toBe(true)
   await expect(page.locator('.van-toast', { hasText: '已经到底了' }).last()).toBeVisible()
   expect(await m.locator('.row').count()).toBe(rowsShown)
   expect(rowsShown).toBeGreaterThan(10)
@@ -106,7 +91,7 @@ test('filters by service type and region, then pages to the end', async ({ page,
 })
 
 test('a trial card dials the security number bound for the project', async ({ page, baseURL }) => {
-  await prepare(page, 'tk-trial')
+  await visitor(page, 'tk-trial')
   const rows = seenRows(page)
   await openMarket(page)
   await page.evaluate(() => (window as any).__sandbox.autoConfirm(true))
@@ -128,7 +113,7 @@ test('a trial card dials the security number bound for the project', async ({ pa
 })
 
 test('without a membership the contact opens the membership page', async ({ page, baseURL }) => {
-  await prepare(page, 'tk-nomember')
+  await visitor(page, 'tk-nomember')
   const rows = seenRows(page)
   await openMarket(page)
   const { row } = await firstRow(page, rows, false)
@@ -141,7 +126,7 @@ test('without a membership the contact opens the membership page', async ({ page
 })
 
 test('signed out: no contact buttons, and an old row opens its detail at once', async ({ page }) => {
-  await prepare(page)
+  await visitor(page)
   const rows = seenRows(page)
   await openMarket(page)
   // Signed out there is no contact button at all.

@@ -1,16 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { control } from './control'
-import { closeStartupOverlay, expectToast, prepare, openRoute, serverUser } from './util'
+import { expectToast, openHome, openRoute, pageHost, serverUser } from './util'
 
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-const vip = (page: Page) => host(page, 'pages/indexs/pages/vip')
-const area = (page: Page) => host(page, 'pages/des/pages/memberarea')
+const vip = (page: Page) => pageHost(page, 'pages/indexs/pages/vip')
+const area = (page: Page) => pageHost(page, 'pages/des/pages/memberarea')
 
-async function signIn(page: Page, token: string) {
-  await prepare(page, { token, city: '西安市', position: { latitude: 34.2217, longitude: 108.951 } })
-  await page.goto('/')
-  await closeStartupOverlay(page)
-}
+const signIn = (page: Page, token: string) => openHome(page, { token, city: '西安市', position: { latitude: 34.2217, longitude: 108.951 } })
 
 test.beforeEach(async ({ baseURL }) => {
   await control(baseURL!).reset()
@@ -77,7 +72,7 @@ test('"我的订单" pages the payments to their end', async ({ page }) => {
   await signIn(page, 'tk-complete')
   await openRoute(page, 'pages/des/pages/memberarea')
   await area(page).getByRole('button', { name: '我的订单 >' }).click()
-  const o = host(page, 'pages/indexs/pages/myolderd')
+  const o = pageHost(page, 'pages/indexs/pages/myolderd')
   await expect(o.locator('.mo-entry')).toHaveCount(10)
   await expect(o.locator('.mo-entry').first()).toContainText('积分兑换')
   const body = o.locator('.page-body')

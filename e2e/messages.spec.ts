@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { control } from './control'
-import { prepare } from './util'
+import { pageHost, prepare } from './util'
 
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-const centre = (page: Page) => host(page, 'pages/index/my33')
-const summary = (page: Page) => host(page, 'pages/indexs/pages/message-center')
-const help = (page: Page) => host(page, 'pages/des/pages/help')
+const centre = (page: Page) => pageHost(page, 'pages/index/my33')
+const summary = (page: Page) => pageHost(page, 'pages/indexs/pages/message-center')
+const help = (page: Page) => pageHost(page, 'pages/des/pages/help')
 const back = (page: Page) => page.goBack()
 
 test.beforeEach(async ({ baseURL, page }) => {
@@ -25,7 +24,7 @@ test('message centre: from the unread badge to a list marked read', async ({ pag
 
   await lines.nth(1).click()
   await expect(page).toHaveURL(/#\/pages\/indexs\/pages\/zhi1\?type=1$/)
-  const list = host(page, 'pages/indexs/pages/zhi1')
+  const list = pageHost(page, 'pages/indexs/pages/zhi1')
   await expect(list.locator('.zl__card')).toHaveCount(4)
   await expect(list.locator('.zl__card').first()).toContainText('【Brellin】新工作机会！')
   const asked = (await control(baseURL!).requests()).map((r) => `${r.path}?${new URLSearchParams(r.query)}`)
@@ -63,7 +62,7 @@ test('notices: unread dots, a notice with "&", "=", "%" and "#" opens whole and 
   const text = '充值满100元赠送10特种分&满300元赠送50特种分，活动期间有效=先到先得，折扣最高20%，详情见#活动页'
   await cards.nth(1).click()
   await expect(page).toHaveURL(/#\/pages\/login\/text\?con=/)
-  await expect(host(page, 'pages/login/text')).toContainText(text)
+  await expect(pageHost(page, 'pages/login/text')).toContainText(text)
   await back(page)
   await expect(cards.nth(1).locator('.help__dot')).toHaveCount(0)
   await expect(help(page).locator('.help__dot')).toHaveCount(2)

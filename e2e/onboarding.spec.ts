@@ -1,18 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control, type LoggedRequest } from './control'
-import { dialog, openHome, prepare, toast } from './util'
+import { control } from './control'
+import { dialog, openHome, openRoute, pageHost, postedTo, prepare, toast } from './util'
 
 const XIAN = { latitude: 34.2235, longitude: 108.9466 }
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-const screen = (page: Page, route: string) => page.locator(`.page-host[data-route="pages/des/pages/${route}"]`)
-const posts = (reqs: LoggedRequest[], path: string) => reqs.filter((r) => r.method === 'POST' && r.path.endsWith(path))
-
-/** Opens a route of the app the way a typed address does, above the page that shows. */
-async function go(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => (location.hash = '#/' + r), route)
-  await expect(page).toHaveURL(new RegExp('#/' + route.replace(/[?]/g, '\\?')))
-}
+const screen = (page: Page, route: string) => pageHost(page, `pages/des/pages/${route}`)
 
 /** Uploads a picture through an upload tile: the permission note, then the album. */
 async function upload(page: Page, tile: Locator, name: string): Promise<void> {
@@ -60,7 +53,7 @@ test('a new merchant goes from the qualification to a shop on the free plan, and
   const ctl = control(baseURL!)
   await prepare(page, { position: XIAN })
   await openHome(page, { token: 'tk-nomember' })
-  await go(page, 'pages/des/pages/max')
+  await openRoute(page, 'pages/des/pages/max')
 
   const q = screen(page, 'max')
   await q.getByRole('button', { name: '个体工商户' }).click()
@@ -83,7 +76,7 @@ test('a new merchant goes from the qualification to a shop on the free plan, and
   await q.getByRole('button', { name: '提交审核' }).click()
   await confirmModal(page, '审核资质失败将会影响企业名片展示，请认真核对信息')
   await expect(page).toHaveURL(/#\/pages\/des\/pages\/jinA$/)
-  const [sent] = posts(await ctl.requests(), 'worker/authentication/create')
+  const [sent] = postedTo(await ctl.requests(), 'worker/authentication/create')
   expect(sent.body).toMatchObject({ type: 0, configure_id: 10, configure_ids: '1,2', business_name: '吴氏家政服务部', is_industry: 0 })
   expect((sent.body as { business_image: string }).business_image).toMatch(/^uploads\//)
 
@@ -135,7 +128,7 @@ test('a new merchant goes from the qualification to a shop on the free plan, and
   await confirmModal(page, '是否确认开通商铺')
   await expect(toast(page).filter({ hasText: '入驻成功' })).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/des\/pages\/maxcankao\?type=1$/)
-  const creates = posts(await ctl.requests(), 'worker/enterprise/create')
+  const creates = postedTo(await ctl.requests(), 'worker/enterprise/create')
   expect(creates).toHaveLength(1)
   const body = creates[0].body as Record<string, any>
   expect(body).toMatchObject({ name: '吴氏家政 & 100%+1', phone: '13300133007', enter_config_id: 1, is_free: 0, start_date: '00:00', end_date: '18:00', is_draft: 1 })
@@ -150,7 +143,7 @@ test('a listed plan the points do not cover leads to the top-up page; back on th
   const ctl = control(baseURL!)
   await prepare(page, { position: XIAN })
   await openHome(page, { token: 'tk-passed' })
-  await go(page, 'pages/des/pages/jinA')
+  await openRoute(page, 'pages/des/pages/jinA')
   await fillBasics(page, '净界清洁')
   await screen(page, 'jinA').getByRole('button', { name: '下一步' }).click()
 
@@ -181,7 +174,7 @@ test('a listed plan the points do not cover leads to the top-up page; back on th
   await o.getByRole('button', { name: '立即开通商铺' }).click()
   await confirmModal(page, '是否确认开通商铺')
   await expect(page).toHaveURL(/#\/pages\/des\/pages\/maxcankao\?type=1$/)
-  const creates = posts(await ctl.requests(), 'worker/enterprise/create').map((r) => r.body as Record<string, unknown>)
+  const creates = postedTo(await ctl.requests(), 'worker/enterprise/create').map((r) => r.body as Record<string, unknown>)
   expect(creates.map((c) => [c.enter_config_id, c.is_free, c.name])).toEqual([
     [3, 1, '净界清洁'],
     [2, 1, '净界清洁'],
@@ -193,7 +186,7 @@ test('a listed plan the points do not cover leads to the top-up page; back on th
 test('a rejected qualification comes back marked and is sent again at once, ending on the home tab', async ({ page, baseURL }) => {
   const ctl = control(baseURL!)
   await openHome(page, { token: 'tk-noshop' })
-  await go(page, 'pages/des/pages/max?type=1')
+  await openRoute(page, 'pages/des/pages/max?type=1')
   const q = screen(page, 'max')
   await expect(q.locator('.max-chips .shop-chip--on')).toHaveText('物业管理')
   await expect(q.getByPlaceholder('请填写营业执照上全称')).toHaveValue('赵磊保洁工作室')
@@ -204,7 +197,7 @@ test('a rejected qualification comes back marked and is sent again at once, endi
   await q.getByRole('button', { name: '提交审核' }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/home33$/)
   await expect(dialog(page)).toHaveCount(0)
-  const [sent] = posts(await ctl.requests(), 'worker/authentication/create')
+  const [sent] = postedTo(await ctl.requests(), 'worker/authentication/create')
   expect(sent.body).toMatchObject({ id: 503, configure_id: 20, configure_ids: 5, type: 0, is_industry: 0 })
   expect(sent.body).not.toHaveProperty('status')
   expect(sent.body).not.toHaveProperty('remarks')

@@ -1,13 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, type LoggedRequest } from './control'
-import { dialog, openHome, toast } from './util'
+import { control } from './control'
+import { dialog, openHome, openRoute, pageHost, postedTo, toast } from './util'
 
-const screen = (page: Page, route: string) => page.locator(`.page-host[data-route="pages/des/pages/${route}"]`)
-const posts = (reqs: LoggedRequest[], path: string) => reqs.filter((r) => r.method === 'POST' && r.path.endsWith(path))
-
-async function go(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => (location.hash = '#/' + r), route)
-}
+const screen = (page: Page, route: string) => pageHost(page, `pages/des/pages/${route}`)
 
 test.beforeEach(async ({ baseURL, page }) => {
   await control(baseURL!).reset()
@@ -16,7 +11,7 @@ test.beforeEach(async ({ baseURL, page }) => {
 
 test('an opened shop is edited: its basics from the server, a category removed, saved at once, the owner page after', async ({ page, baseURL }) => {
   const ctl = control(baseURL!)
-  await go(page, 'pages/des/pages/jinA?type=1')
+  await openRoute(page, 'pages/des/pages/jinA?type=1')
   const a = screen(page, 'jinA')
   await expect(a.getByPlaceholder('请填写真实门店名称')).toHaveValue('西安洁美家政服务有限公司')
   await expect(a.locator('.korvu-map__marker')).toHaveCount(1)
@@ -44,7 +39,7 @@ test('an opened shop is edited: its basics from the server, a category removed, 
   await ctl.clearRequests()
   await b.getByRole('button', { name: '下一步' }).click()
   await expect(page).toHaveURL(/#\/pages\/des\/pages\/maxcankao\?type=1$/)
-  const saves = posts(await ctl.requests(), 'worker/enterprise/save')
+  const saves = postedTo(await ctl.requests(), 'worker/enterprise/save')
   expect(saves).toHaveLength(1)
   const body = saves[0].body as Record<string, any>
   expect(body).toMatchObject({ id: 1, name: '洁美家政', phone: '13800138001', lng: 108.8867, lat: 34.2317 })
@@ -59,7 +54,7 @@ test('an opened shop is edited: its basics from the server, a category removed, 
   expect(shop.data.authentication.configure_arr.map((c: any) => c.name)).toEqual(['日常保洁', '开荒保洁'])
 
   // The basics draft stays and wins over the server copy on the next visit.
-  await go(page, 'pages/des/pages/jinA')
+  await openRoute(page, 'pages/des/pages/jinA')
   await expect(screen(page, 'jinA').getByPlaceholder('请填写真实门店名称')).toHaveValue('洁美家政')
 })
 
@@ -67,7 +62,7 @@ test('a renewal on a chosen plan is charged and ends on the home tab', async ({ 
   const ctl = control(baseURL!)
   const me = async () => (await (await page.request.get('/api/user/index', { headers: { token: 'tk-complete' } })).json()).data.userinfo
   const until = (await me()).overdue_time as string
-  await go(page, `pages/des/pages/openmax1?time=${until}`)
+  await openRoute(page, `pages/des/pages/openmax1?time=${until}`)
   const r = screen(page, 'openmax1')
   await expect(r).toContainText('当前商铺展现有效期:' + until)
   await expect(r.locator('.plan-list__line')).toHaveCount(3)
@@ -79,12 +74,12 @@ test('a renewal on a chosen plan is charged and ends on the home tab', async ({ 
   await r.getByRole('button', { name: '入驻续费' }).click()
   await expect(dialog(page)).toContainText('是否确认续费入驻时间')
   await dialog(page).locator('.van-dialog__cancel').click()
-  expect(posts(await ctl.requests(), 'worker/enterprise/renew')).toHaveLength(0)
+  expect(postedTo(await ctl.requests(), 'worker/enterprise/renew')).toHaveLength(0)
   await r.getByRole('button', { name: '入驻续费' }).click()
   await dialog(page).locator('.van-dialog__confirm').click()
   await expect(toast(page).filter({ hasText: '续费成功' })).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index\/home33$/)
-  const renews = posts(await ctl.requests(), 'worker/enterprise/renew')
+  const renews = postedTo(await ctl.requests(), 'worker/enterprise/renew')
   expect(renews.map((x) => x.body)).toEqual([{ enter_config_id: 2 }])
   const later = new Date(until + 'T00:00:00')
   later.setDate(later.getDate() + 365)

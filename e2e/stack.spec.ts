@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { control } from './control'
-import { closeStartupOverlay, dialog, prepare, toast } from './util'
+import { closeStartupOverlay, dialog, pageHost, prepare, toast } from './util'
 
 // The page stack as a person meets it with back and forward, reloads, double taps and slow answers.
 
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-const market = (page: Page) => host(page, 'pages/index/forum33')
-const detail = (page: Page) => host(page, 'pages/indexs/pages/olderd')
-const manage = (page: Page) => host(page, 'pages/indexs/pages/olderment')
+const market = (page: Page) => pageHost(page, 'pages/index/forum33')
+const detail = (page: Page) => pageHost(page, 'pages/indexs/pages/olderd')
+const manage = (page: Page) => pageHost(page, 'pages/indexs/pages/olderment')
 const sheet = (page: Page) => page.locator('.app-sheet-mask')
 const PROMPT = '请授权位置信息，以便为您提供准确的附近数据信息'
 
@@ -44,7 +43,7 @@ for (const [how, code, modal, start, leave, back] of LEFT_UNANSWERED) {
     await page.goto(start)
     if (start !== '/') {
       // From a deep link, back leads to the home tab, which asks.
-      await expect(host(page, 'pages/des/pages/secure')).toBeVisible()
+      await expect(pageHost(page, 'pages/des/pages/secure')).toBeVisible()
       await page.goBack()
     }
     await expect(dialog(page)).toContainText(PROMPT)
@@ -76,7 +75,7 @@ test('a detail left while its slow failure is on the way opens nothing when the 
   await expect(page).toHaveURL(/#\/pages\/index\/forum33$/)
   await expect(market(page).locator('.row').first()).toBeVisible()
   await expect(toast(page).filter({ hasText: '项目不存在或已删除' })).toHaveCount(0)
-  await expect(host(page, 'pages/login/login')).toHaveCount(0)
+  await expect(pageHost(page, 'pages/login/login')).toHaveCount(0)
 })
 
 test('the service-type sheet goes with its page, and a slow answer for a page that went opens none', async ({ page, baseURL }) => {

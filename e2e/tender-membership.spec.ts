@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { control } from './control'
-import { dialog, expectToast, openHome, openRoute, serverUser } from './util'
+import { dialog, expectToast, openHome, openRoute, pageHost, serverUser } from './util'
 
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-const tender = (page: Page) => host(page, 'pages/des/pages/RechargeA')
+const tender = (page: Page) => pageHost(page, 'pages/des/pages/RechargeA')
 
 test.beforeEach(async ({ baseURL }) => {
   await control(baseURL!).reset()
@@ -30,7 +29,7 @@ test('the province plan asks for a province first, then is paid and relaunches o
   await t.getByRole('button', { name: '开通会员' }).click()
   await page.locator('#sandbox-sheet-confirm').click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  await expect(host(page, 'pages/index/index')).toBeVisible()
+  await expect(pageHost(page, 'pages/index/index')).toBeVisible()
 
   const submit = (await control(baseURL!).requests()).find((r) => r.path.endsWith('cp/order/vipSubmit'))!
   expect(submit.body).toMatchObject({ paytype: 'wechat', method: 'mini', day: 365, level: 1 })
@@ -43,7 +42,7 @@ test('the province plan asks for a province first, then is paid and relaunches o
 test('a tender notice the membership does not cover leads from the member area to the tender membership page', async ({ page }) => {
   await openHome(page, { token: 'tk-senior' })
   await openRoute(page, 'pages/des/pages/memberarea')
-  const a = host(page, 'pages/des/pages/memberarea')
+  const a = pageHost(page, 'pages/des/pages/memberarea')
   await a.getByRole('button', { name: '标讯会员' }).click()
   await expect(a.locator('.ma-title').last()).toHaveText('标讯推荐')
   await expect(a.locator('.ma-card__counters li').first()).toHaveText('标讯下载次数:0')

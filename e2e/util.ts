@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { control } from './control'
+import { control, type LoggedRequest } from './control'
 
 /** The visible toasts (closed ones stay in the DOM, hidden; one may still be fading out). */
 export const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -13,15 +13,20 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 /** The visible modal dialog. */
 export const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
+/** What `prepare` puts in the store: each left out by default, the location prompt marked as answered. */
+export interface PrepareOptions {
+  token?: string
+  askLocation?: boolean
+  position?: { latitude: number; longitude: number }
+  city?: string
+}
+
 /**
  * Prepares the store before the app starts: an optional token (a signed-in user), an optional stored
  * position and city and, unless `askLocation` is set, the location prompt of the home tab marked as answered.
  * Runs again on every reload.
  */
-export async function prepare(
-  page: Page,
-  opts: { token?: string; askLocation?: boolean; position?: { latitude: number; longitude: number }; city?: string } = {},
-): Promise<void> {
+export async function prepare(page: Page, opts: PrepareOptions = {}): Promise<void> {
   await page.addInitScript(
     ({ token, askLocation, position, city }) => {
       if (token) localStorage.setItem('app:token', JSON.stringify(token))
@@ -36,10 +41,13 @@ export async function prepare(
   )
 }
 
+/** The page of a route (its path without the query) as the stack holds it. */
+export const pageHost = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
+
 /** Opens a route of the running app as a typed address would, and waits for its page. */
 export async function openRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => (location.hash = '#/' + r), route)
-  await expect(page.locator(`.page-host[data-route="${route.split('?')[0]}"]`)).toBeVisible()
+  await expect(pageHost(page, route.split('?')[0])).toBeVisible()
 }
 
 /** The user record the demo server keeps for a token. */
@@ -56,8 +64,8 @@ export async function closeStartupOverlay(page: Page): Promise<void> {
   await expect(close).toBeHidden()
 }
 
-/** Opens the app on the home tab and closes its start-up overlay. */
-export async function openHome(page: Page, opts: { token?: string } = {}): Promise<void> {
+/** Opens the app on the home tab, the store prepared with `opts` (see `prepare`), and closes its start-up overlay. */
+export async function openHome(page: Page, opts: PrepareOptions = {}): Promise<void> {
   await prepare(page, opts)
   await page.goto('/')
   await closeStartupOverlay(page)
@@ -75,6 +83,14 @@ export async function textedCode(baseURL: string, mobile: string): Promise<strin
   return code
 }
 
+/** The requests the app sent to an API path since the last reset, oldest first. */
+export async function requestsTo(baseURL: string, path: string): Promise<LoggedRequest[]> {
+  return (await control(baseURL).requests()).filter((r) => r.path === path)
+}
+
+/** The POST requests of a request log whose path ends in `path`. */
+export const postedTo = (reqs: LoggedRequest[], path: string) => reqs.filter((r) => r.method === 'POST' && r.path.endsWith(path))
+
 /** One value of the app's store as the page holds it (undefined when absent). */
 export async function stored(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem('app:' + k), key)
@@ -83,7 +99,7 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 
 /** Scrolls a page to its bottom as a finger would: through the middle first, so the bottom counts as reached anew. */
 export async function scrollToEnd(page: Page, route: string): Promise<void> {
-  const body = page.locator(`.page-host[data-route="${route}"] .page-body`)
+  const body = pageHost(page, route).locator('.page-body')
   await body.evaluate((el) => el.scrollTo(0, (el.scrollHeight - el.clientHeight) / 2))
   await page.waitForTimeout(50)
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
