@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cityOf, groupAfterTree, placeText, scaleText, shopLink, shortName, stars, workerLink } from './home33'
-import { parseUrl } from '../../common/query'
+import { cityOf, groupAfterTree, placeText, scaleText, shortName } from './home33'
 
 describe('nearest-project row', () => {
   it.each([
@@ -27,24 +26,6 @@ describe('recommendations', () => {
     [undefined, ''],
   ])('worker %s is shown as %s', (name, short) => {
     expect(shortName(name)).toBe(short)
-  })
-
-  it.each([
-    [{ id: 7, is_user: 1 }, '/pages/indexs/pages/mydelis?type=1'],
-    [{ id: 7, is_user: '1' }, '/pages/indexs/pages/mydelis?type=1'],
-    [{ id: 7, is_user: 0 }, '/pages/indexs/pages/mydelis?id=7'],
-  ])('worker %o opens %s', (row, url) => {
-    expect(workerLink(row)).toBe(url)
-  })
-
-  it('opens the own shop in owner mode, any other as a visitor, with the id encoded', () => {
-    expect(shopLink({ id: 3, is_user: 1 })).toBe('/pages/des/pages/maxcankao?type=1')
-    expect(shopLink({ id: 3, is_user: 0 })).toBe('/pages/des/pages/maxcankao?id=3&type=2&ids=-1')
-    expect(parseUrl(shopLink({ id: '3&type=1', is_user: 0 })).query).toEqual({ id: '3&type=1', type: '2', ids: '-1' })
-  })
-
-  it('clamps ratings and reads junk as 0', () => {
-    expect([stars('4.5'), stars(9), stars('x'), stars(null)]).toEqual([4.5, 5, 0, 0])
   })
 })
 

@@ -1,4 +1,3 @@
-import { looseIs } from '../../common/loose'
 import { withQuery } from '../../common/query'
 import type { LocationRecord } from '../../common/method/location'
 
@@ -6,7 +5,6 @@ const part = (v: unknown): string => (typeof v === 'string' || typeof v === 'num
 
 // The short project row's texts live with the row; the page's tests and callers still reach them here.
 export { placeText, scaleText } from '../../components/project-row/project-row'
-export { shopLink, stars, workerLink } from '../../common/cards'
 
 /** A worker's name as the home tab shows it: its first two characters (by code point, so no half glyphs). */
 export function shortName(name: unknown): string {
@@ -40,27 +38,4 @@ export function groupAfterTree(groups: TreeGroup[], isAc: number, configureId: s
   const kept = groups[isAc]
   if (kept) return { isAc, configure_id: kept.id }
   return { isAc: 0, configure_id: groups[0].id }
-}
-
-/** A recommended worker as the home tab draws it (a `WorkerCardRecord` row). */
-export interface WorkerRow {
-  id: number | string
-  is_user?: number | string
-  name?: string
-  avatar?: string
-  distance_text?: string
-  star_num?: number | string
-  view_num?: number | string
-  [k: string]: unknown
-}
-
-/** A recommended enterprise as the home tab draws it (an `EnterpriseRecord` row). */
-export interface EnterpriseRow {
-  id: number | string
-  is_user?: number | string
-  name?: string
-  logo_image?: string
-  star_num?: number | string
-  view_num?: number | string
-  [k: string]: unknown
 }
