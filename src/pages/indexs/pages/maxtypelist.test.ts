@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, type FakeApi, mountPage, sentTo } from '../../../framework/pageTesting'
+import { fakeApi, mountPage, sentTo } from '../../../framework/pageTesting'
 import { parseUrl } from '../../../common/query'
 import { reLaunch } from '../../../framework/router'
 import Maxtypelist from './maxtypelist.vue'
