@@ -1,4 +1,6 @@
+import { ref, type Ref } from 'vue'
 import { WHOLE_COUNTRY, WHOLE_PROVINCE, type PickEntry } from '../components/w-picker/regions'
+import type { PickerConfirm, RegionAnswer } from '../components/w-picker/w-picker.vue'
 
 /** The region filter's label while the whole country is chosen. */
 export const REGION_LABEL = '全国'
@@ -18,4 +20,34 @@ export function regionChoice(obj: { province: PickEntry; city: PickEntry }): Reg
   if (obj.city.value === WHOLE_PROVINCE) return { province: obj.province.label, city: '', lablecy: obj.province.label }
   if (obj.city.value === WHOLE_COUNTRY) return { province: '', city: '', lablecy: obj.city.label }
   return { province: '', city: obj.city.label, lablecy: obj.city.label }
+}
+
+/** A list's region filter as its page holds it: the values that go out, the label of its button, and its changes. */
+export interface RegionFilterState {
+  province: Ref<string>
+  city: Ref<string>
+  lablecy: Ref<string>
+  /** Takes a region-picker confirmation (see `regionChoice`). */
+  choose(answer: PickerConfirm): void
+  /** Back to the whole country. */
+  reset(): void
+}
+
+/** The region filter of one list, starting on the whole country; the caller asks its list again after a change. */
+export function useRegionFilter(): RegionFilterState {
+  const province = ref('')
+  const city = ref('')
+  const lablecy = ref(REGION_LABEL)
+  const set = (r: RegionFilter) => {
+    province.value = r.province
+    city.value = r.city
+    lablecy.value = r.lablecy
+  }
+  return {
+    province,
+    city,
+    lablecy,
+    choose: (answer) => set(regionChoice(answer.obj as RegionAnswer)),
+    reset: () => set({ province: '', city: '', lablecy: REGION_LABEL }),
+  }
 }
