@@ -2,6 +2,7 @@ import { watch } from 'vue'
 import { $gSyn, $rSyn, $sSyn, type DRAFT_KEYS } from './method/store'
 import { withQuery } from './query'
 import { platform } from '../platform'
+import { cachedUser } from './useUserRecord'
 
 /*
  * The merchant's shop as the onboarding pages build it and the rest of the app reads it: the qualification,
@@ -395,8 +396,7 @@ interface StoredDraft {
 
 /** The account the drafts of this session belong to: `user_id` of the cached user record, '' when none. */
 export function draftOwner(): string {
-  const infor = $gSyn('infor') as { user_id?: unknown } | ''
-  const id = infor && typeof infor === 'object' ? infor.user_id : undefined
+  const id = cachedUser()?.user_id
   return id === undefined || id === null ? '' : String(id)
 }
 

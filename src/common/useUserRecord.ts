@@ -18,6 +18,12 @@ function isRecord(v: unknown): v is UserRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+/** The user record cached under `infor` by the last fetch; null when none is stored. */
+export function cachedUser(): UserRecord | null {
+  const cached = $gSyn('infor')
+  return isRecord(cached) ? cached : null
+}
+
 /**
  * The user record as the marketplace pages keep it: each refresh replaces the page copy and the cached
  * `infor` whole. An answer without a record (code 105: no phone bound) leaves the cache as it was, so the
@@ -39,8 +45,8 @@ export function useUserRecord(): UserRecordState {
           infor.value = user
           return
         }
-        const cached = $gSyn('infor')
-        if (isRecord(cached)) infor.value = cached
+        const cached = cachedUser()
+        if (cached) infor.value = cached
       },
     })
   }

@@ -1,7 +1,7 @@
 import { besideApi } from '../../common/config'
 import { buildQuery } from '../../common/query'
 import { $imgUrl1 } from '../../common/method/helpers'
-import { $gSyn } from '../../common/method/store'
+import { cachedUser } from '../../common/useUserRecord'
 import type { ShareContent } from '../../platform'
 
 /**
@@ -17,8 +17,7 @@ const idText = (id: unknown): string => (id === null || id === undefined ? '' : 
 
 /** The `user_id` of the stored user record, read now: the record may have been refreshed since. */
 export function storedUserId(): unknown {
-  const user = $gSyn('infor')
-  return typeof user === 'object' && user !== null ? (user as Record<string, unknown>).user_id : undefined
+  return cachedUser()?.user_id
 }
 
 /** What the sheet shares to a chat or the timeline; only the summary differs. */
