@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { control, type Control } from '../e2e/control'
 import { startServer, type RunningServer } from './main'
 
@@ -24,6 +24,8 @@ export function useTestServer(defaultMethod = 'GET'): {
   api(path: string, opts?: ApiCall): Promise<Answer>
   /** Uploads a small picture as the token's user; the answer's `data` is the stored file's `url` and `fullurl`. */
   upload(token: string): Promise<Answer>
+  /** Texts a code to the number (the sending must succeed) and reads it back from the control path. */
+  textedCode(mobile: string): Promise<string>
 } {
   let srv: RunningServer
   beforeAll(async () => {
@@ -58,6 +60,11 @@ export function useTestServer(defaultMethod = 'GET'): {
       form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'photo.jpg')
       const res = await fetch(`${srv.url}api/common/upload`, { method: 'POST', headers: { token }, body: form })
       return (await res.json()) as Answer
+    },
+    async textedCode(mobile) {
+      const sent = await fetch(`${srv.url}api/sms/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile, event: 'mobilelogin' }) })
+      expect(((await sent.json()) as Answer).code).toBe(1)
+      return (await control(srv.url).sms()).filter((r) => r.mobile === mobile).at(-1)!.code
     },
   }
 }

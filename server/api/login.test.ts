@@ -12,12 +12,7 @@ async function authCode(kind: string, account: string): Promise<string> {
   return ((await res.json()) as { code: string }).code
 }
 
-/** Sends a code to the number and reads it back from the control path, as a test does. */
-async function textedCode(mobile: string): Promise<string> {
-  expect((await api('sms/send', { body: { mobile, event: 'mobilelogin' } })).code).toBe(1)
-  const sent = (await ctl().sms()).filter((r) => r.mobile === mobile)
-  return sent[sent.length - 1].code
-}
+const textedCode = server.textedCode
 
 beforeEach(() => {
   // The texted codes go to the console; keep the test output readable.

@@ -8,10 +8,7 @@ const api = server.api
 const me = async (token = 'tk-complete') => (await api('user/index', { token })).data?.userinfo
 const profile = (body: Record<string, unknown>, token = 'tk-complete') => api('user/profile', { method: 'POST', token, body })
 
-async function textedCode(mobile: string): Promise<string> {
-  expect((await api('sms/send', { method: 'POST', body: { mobile, event: 'mobilelogin' } })).code).toBe(1)
-  return (await server.control().sms()).filter((r) => r.mobile === mobile).at(-1)!.code
-}
+const textedCode = server.textedCode
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
