@@ -42,7 +42,7 @@ test('help centre: documents behind tabs, the long one drawn to its end', async 
   await centre(page).locator('.my__row', { hasText: '帮助中心' }).click()
   await expect(page).toHaveURL(/#\/pages\/des\/pages\/help\?type=1$/)
   await expect(help(page).locator('.cp-nav-bar')).toContainText('帮助中心')
-  await expect(help(page).locator('.help__banner-img')).toHaveCount(3)
+  await expect(help(page).locator('.help__banner-img')).toHaveCount(4)
   await expect(help(page).locator('.help__doc')).toContainText('Brellin用户注册协议')
   await help(page).getByRole('tab', { name: '公司简介' }).click()
   await expect(help(page).locator('.help__doc')).toContainText('以上信息如有变动，以平台最新公告为准。')

@@ -50,6 +50,7 @@ describe('advert tap by screen form', () => {
     ['short, signed out document', doc, 'short', {}, { push: '/pages/login/text?id=7%26x%3D1&type=66' }],
     ['short, route unchanged', ad(1, { url: 'pages/des/pages/help?type=1' }), 'short', {}, { push: 'pages/des/pages/help?type=1' }],
     ['short, mini-program', mini, 'short', IN, null],
+    ['short, kind 0', none, 'short', IN, null],
     ['short, unknown kind', odd, 'short', IN, null],
   ])('%s', (_name, record, form, ctx, action) => {
     expect(advertAction(record, form, ctx)).toEqual(action)
