@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testServer'
+import { seed } from '../state'
 import { validIdNumber } from './identity'
 
 const server = useTestServer('GET')
@@ -21,6 +22,13 @@ describe('resident ID numbers', () => {
 })
 
 describe('real-name check', () => {
+  it('holds an identity with a valid number for every seeded account flagged as verified', () => {
+    const ids = seed<{ user_id: number; card_no: string }[]>('identities.json')
+    const verified = seed<{ token: string; user: { user_id: number; idcard: number } }[]>('accounts.json').filter((a) => a.user.idcard === 1)
+    expect(verified.length).toBeGreaterThan(0)
+    for (const a of verified) expect([a.token, validIdNumber(ids.find((i) => i.user_id === a.user.user_id)?.card_no ?? '')]).toEqual([a.token, true])
+  })
+
   it('answers the held identity without its owner, and an empty record for none', async () => {
     const held = await api('user/idcard_info', { token: 'tk-complete' })
     expect(held.data).toMatchObject({ real_name: '王建国', card_no: expect.stringMatching(/^\d{17}[\dX]$/), create_time: expect.any(String) })
