@@ -122,9 +122,12 @@ describe('shop content page', () => {
     expect(readDraft<ShopContentEntry[]>('jinB')![0].introduce).toBe('改过的介绍')
     expect(reLaunch).not.toHaveBeenCalled()
 
+    // A second tap while the save is out sends nothing more.
     h.answers['worker/enterprise/save'] = null
     await w.findAll('.shop-btn')[1].trigger('click')
+    await w.findAll('.shop-btn')[1].trigger('click')
     await flushPromises()
+    expect(h.sent('worker/enterprise/save')).toHaveLength(2)
     expect(h.sent('worker/enterprise/save')[1].data).toEqual({
       id: 1, name: '洁美', is_draft: 1,
       configure: [{ configure_id: 1, introduce: '改过的介绍', introduce_image: 'http://srv/i1.png', product: [{ title: 't', describe: 'd', image: 'http://srv/p.png' }] }],

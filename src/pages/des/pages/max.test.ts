@@ -73,6 +73,22 @@ describe('qualification form', () => {
     expect(reLaunch).toHaveBeenCalledWith('/pages/index/home33')
   })
 
+  it('a second tap while the submission is out sends nothing more', async () => {
+    h.answers['worker/configure/index'] = TREE
+    h.answers['worker/authentication/details'] = LOADED
+    let answer!: (v: unknown) => void
+    h.answers['worker/authentication/create'] = () => new Promise((r) => (answer = r))
+    const w = await h.open(MaxPage, { type: '1' })
+    await w.find('.shop-footer .shop-btn').trigger('click')
+    await w.find('.shop-footer .shop-btn').trigger('click')
+    await flushPromises()
+    answer(null)
+    await flushPromises()
+    await w.find('.shop-footer .shop-btn').trigger('click')
+    await flushPromises()
+    expect(h.sent('worker/authentication/create')).toHaveLength(1)
+  })
+
   it('a first submission asks first; cancelled it sends nothing, confirmed it goes on to the basics', async () => {
     vi.mocked(navigateTo).mockClear()
     h.answers['worker/configure/index'] = TREE
