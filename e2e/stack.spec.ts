@@ -25,7 +25,12 @@ const LEFT_UNANSWERED: Array<[how: string, code: number, modal: string, start: s
     107,
     '请先进行实名认证',
     '/',
-    (page) => page.evaluate(() => void (location.hash = '#/pages/index/forum33')),
+    // The market refreshes the user record as it shows; that answer must be in before the fault is queued.
+    async (page) => {
+      const refresh = page.waitForRequest((r) => /\/api\/+user\/index/.test(r.url()))
+      await page.evaluate(() => void (location.hash = '#/pages/index/forum33'))
+      await (await refresh).response()
+    },
     (page) => page.getByRole('tab', { name: '首页' }).click(),
   ],
   [
