@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { gzipSync } from 'node:zlib'
 import type { Api, Answer, BodyValue, Ctx, Handler, UploadedFile } from './api/types'
 import { isFile, isRaw } from './api/types'
 import { normaliseApiPath } from './paths'
@@ -143,11 +144,26 @@ export function absolutise(value: unknown, origin: string): unknown {
   return value
 }
 
-/** Writes a JSON value with HTTP 200. */
+/** True when the client takes gzipped answers. */
+export function acceptsGzip(req: IncomingMessage | undefined): boolean {
+  return /\bgzip\b/.test(String(req?.headers['accept-encoding'] ?? ''))
+}
+
+// Smaller answers gain less from gzip than its header and the work cost.
+const GZIP_JSON_FROM = 1024
+
+/** Writes a JSON value with HTTP 200 (default), gzipped when it is not tiny and the client takes gzip. */
 export function sendJson(res: ServerResponse, value: unknown, status = 200): void {
-  const body = JSON.stringify(value)
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', 'content-length': Buffer.byteLength(body) })
-  res.end(body)
+  const text = JSON.stringify(value)
+  const head = { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', vary: 'accept-encoding' }
+  if (Buffer.byteLength(text) >= GZIP_JSON_FROM && acceptsGzip(res.req)) {
+    const body = gzipSync(text)
+    res.writeHead(status, { ...head, 'content-encoding': 'gzip', 'content-length': body.length })
+    res.end(body)
+    return
+  }
+  res.writeHead(status, { ...head, 'content-length': Buffer.byteLength(text) })
+  res.end(text)
 }
 
 /** Writes a handler's answer: envelopes as JSON (full addresses filled in), raw answers as given. */

@@ -274,18 +274,22 @@ describe('static files', () => {
     expect(asset.headers.get('content-type')).toMatch(/javascript/)
   })
 
-  it('sends text files gzipped to a client that takes gzip, and plain otherwise', async () => {
-    const raw = await new Promise<{ enc?: string; body: Buffer }>((done, fail) => {
-      httpGet(srv.url + 'assets/index-abc123.js', { headers: { 'accept-encoding': 'gzip' } }, (res) => {
-        const parts: Buffer[] = []
-        res.on('data', (c: Buffer) => parts.push(c))
-        res.on('end', () => done({ enc: res.headers['content-encoding'], body: Buffer.concat(parts) }))
-      }).on('error', fail)
-    })
-    expect(raw.enc).toBe('gzip')
-    expect(gunzipSync(raw.body).toString()).toBe('console.log(1)')
-    const plain = await new Promise<string | undefined>((done) => httpGet(srv.url + 'assets/index-abc123.js', (res) => (res.resume(), done(res.headers['content-encoding']))))
-    expect(plain).toBeUndefined()
+  it.each([
+    ['a text file of the app', '/assets/index-abc123.js'],
+    ['an API answer', '/api/worker/enterprise/index?page=1&per_page=10'],
+  ])('sends %s gzipped to a client that takes gzip, and plain otherwise', async (_, path) => {
+    const zipped = await raw(path, { headers: { 'accept-encoding': 'gzip, deflate' } })
+    const plain = await raw(path)
+    expect(zipped.headers['content-encoding']).toBe('gzip')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body.length).toBeGreaterThan(0)
+    expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true)
+  })
+
+  it('sends a tiny API answer plain even to a client that takes gzip', async () => {
+    const res = await raw('/api/user/index', { headers: { 'accept-encoding': 'gzip' } })
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(res.body.toString()).code).toBeDefined()
   })
 
   it('answers a settings.js that changes nothing when dist has none', async () => {

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { placeholderPng } from './art'
 import type { State } from './state'
+import { acceptsGzip } from './http'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -102,7 +103,7 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache
         'x-content-type-options': 'nosniff',
         vary: 'accept-encoding',
       }
-      if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      if (COMPRESSIBLE.has(ext) && acceptsGzip(req)) {
         const body = await gzipOf(file, st.mtimeMs)
         res.writeHead(200, { ...head, 'content-encoding': 'gzip', 'content-length': body.length })
         return req.method === 'HEAD' ? res.end() : res.end(body)
