@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/rpx.ts'
+import { packagePreload } from './scripts/packagePreload.ts'
 
 /**
  * The app's stylesheet loads without blocking the first paint: the launch screen (styled inline) shows at
@@ -23,7 +24,7 @@ function nonBlockingCss(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), nonBlockingCss()],
+  plugins: [vue(), nonBlockingCss(), packagePreload()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
