@@ -63,6 +63,17 @@ describe('streamRenderer', () => {
     expect(redone).toContain('<img')
   })
 
+  it('reference links render as in the whole text, whether their definition comes before or after them', () => {
+    const answer = '[规范][1]\n\n[1]: https://a.example/doc "标准"\n\n见[规范][1]与[附录][2]。\n\n结束\n\n[2]: https://a.example/annex\n\n尾'
+    const render = streamRenderer()
+    // Every character of the answer as it streams in.
+    for (let n = 1; n <= answer.length; n++) {
+      const text = answer.slice(0, n)
+      expect([n, render(text).join('')]).toEqual([n, whole(text)])
+    }
+    expect(whole(answer)).toContain('href="https://a.example/annex"')
+  })
+
   it('a text that does not continue the last one renders afresh', () => {
     const render = streamRenderer()
     render('# 一\n\n第一段\n\n第二段')
