@@ -135,6 +135,11 @@ describe('worker directory', () => {
     await row.find('.drow__contact').trigger('click')
     await row.find('[aria-label="收藏"]').trigger('click')
     expect(vi.mocked(navigateTo).mock.calls).toEqual([['/pages/indexs/pages/mydelis?id=1'], ['/pages/login/login']])
+    // Signed in on the login page, the host shows again: the rows offer the contact.
+    fake.store.set('token', 'tk')
+    hooks.show.forEach((cb) => cb())
+    await flushPromises()
+    expect(w.findAll('.drow')[0].find('.drow__contact').text()).toBe('立即预约')
   })
 
   it('a region change empties the carousel and shows one later pin alone', async () => {
