@@ -24,13 +24,13 @@ describe('the card poster', () => {
   })
 
   it.each([
-    [4, '5+'],
-    [3, '3-5'],
-    ['', '1'],
-    [2, ''],
-  ])('exp %j is "%s" before "年"', (exp, short) => {
+    [4, '5+', 229],
+    [3, '3-5', 241],
+    ['', '1', 220],
+    [2, '', 220],
+  ])('exp %j is "%s" before "年", which stands clear of it at x %i', (exp, short, yearX) => {
     const list = cardPoster({ ...card, exp })
-    expect([list[10].text, list[11].text]).toEqual([short, '年'])
+    expect([list[10].text, list[11].text, list[11].x]).toEqual([short, '年', yearX])
   })
 
   it('writes a long name on one line and puts the skill tags lower than the shop poster’s', () => {

@@ -25,6 +25,12 @@ export function posterStars(rating: unknown): number {
   return Math.floor(stars(rating))
 }
 
+/** Where "年" goes after the experience: at 220, or after a longer label ("3-5", "5+") so the two never overlap. */
+function yearX(label: string): number {
+  // A digit or sign of the 20 px label is at most 12 px wide.
+  return Math.max(220, 205 + 12 * label.length)
+}
+
 /** The share poster of a card: the template filled with the card, then its skill tags and its stars. */
 export function cardPoster(card: WorkerCardRecord): PosterElement[] {
   const starImages = Array.from({ length: posterStars(card.star_num) }, (_, i) => posterImage($imgUrl1('three/3300123.png'), 65 + 20 * i, 328, 20, 20))
@@ -39,7 +45,7 @@ export function cardPoster(card: WorkerCardRecord): PosterElement[] {
     posterText(card.city, 100, 298, 20, '#F6433E'),
     posterText('/从业', 160, 300, 18, '#727B8F'),
     posterText(expPosterLabel(card.exp), 205, 298, 20, '#F6433E'),
-    posterText('年', 220, 300, 18, '#727B8F'),
+    posterText('年', yearX(expPosterLabel(card.exp)), 300, 18, '#727B8F'),
     posterText('星级：', 20, 330, 18, '#727B8F'),
     posterText('浏览：', 180, 362, 15, '#727B8F'),
     posterImage($imgUrl1('three/330070.png'), 230, 361, 20, 20),
