@@ -137,25 +137,30 @@ export function advertTap(ad: AdvertRecord | null | undefined, form: AdvertForm 
  * picture addresses, the others (19 help banners, 26 top-up card, 31 tender rights) from index/adv with
  * pictures under the upload root.
  */
-function askAdverts(position: number, done: (ads: AdvertRecord[]) => void, loading?: string): void {
+function askAdverts(position: number, done: (ads: AdvertRecord[]) => void, loading?: string, settled?: () => void): void {
   $ajax<{ adv?: AdvertRecord[] }>({
     url: withQuery(position <= 9 ? '/worker/adv/index' : 'index/adv', { position_type: position }),
     type: 'GET',
     loading,
     success: (data) => done(Array.isArray(data?.adv) ? data.adv : []),
+    complete: settled && (() => settled()),
   })
 }
 
-/** Asks the first advert of a position (3: market top, 4: market rows and detail); `done` gets null for none. */
-export function loadAdvert(position: 3 | 4 | 5, done: (ad: AdvertRecord | null) => void): void {
-  askAdverts(position, ([first]) => done(first && first.image ? first : null))
+/**
+ * Asks the first advert of a position (3: market top, 4: market rows and detail); `done` gets null for none.
+ * @param settled runs once the request has ended, answered or not (after `done`); default none
+ */
+export function loadAdvert(position: 3 | 4 | 5, done: (ad: AdvertRecord | null) => void, settled?: () => void): void {
+  askAdverts(position, ([first]) => done(first && first.image ? first : null), undefined, settled)
 }
 
 /**
  * Asks every advert of a position that has a picture, in the server's order (see `askAdverts` for the slots).
  * @param loading busy text, default none
+ * @param settled runs once the request has ended, answered or not (after `done`); default none
  */
-export function loadAdverts(position: number, done: (ads: AdvertRecord[]) => void, loading?: string): void {
+export function loadAdverts(position: number, done: (ads: AdvertRecord[]) => void, loading?: string, settled?: () => void): void {
   // An advert without a picture has nothing to show.
-  askAdverts(position, (ads) => done(ads.filter((a) => a && typeof a.image === 'string' && a.image)), loading)
+  askAdverts(position, (ads) => done(ads.filter((a) => a && typeof a.image === 'string' && a.image)), loading, settled)
 }

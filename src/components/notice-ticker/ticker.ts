@@ -1,3 +1,4 @@
+import { ref, type Ref } from 'vue'
 import { $ajax } from '../../common/method/request'
 import { withQuery } from '../../common/query'
 import { looseIs } from '../../common/loose'
@@ -17,8 +18,11 @@ export function tickerIcon(n: TickerNotice): string {
   return looseIs(n.type, 1) ? 'three/33010.png' : 'three/33011.png'
 }
 
-/** Asks the newest 20 platform notices and hands over their rows (none for an answer without rows). */
-export function loadNotices(done: (rows: TickerNotice[]) => void): void {
+/**
+ * Asks the newest 20 platform notices and hands over their rows (none for an answer without rows).
+ * @param settled runs once the request has ended, answered or not (after `done`); default none
+ */
+export function loadNotices(done: (rows: TickerNotice[]) => void, settled?: () => void): void {
   $ajax<{ data?: unknown } | null>({
     url: withQuery('/worker/notice/index', { page: 1, per_page: 20 }),
     type: 'GET',
@@ -26,5 +30,21 @@ export function loadNotices(done: (rows: TickerNotice[]) => void): void {
       const rows = d?.data
       done(Array.isArray(rows) ? (rows as TickerNotice[]).slice(0, 20) : [])
     },
+    complete: settled && (() => settled()),
   })
+}
+
+/** A screen's ticker notices; `awaited` holds until the first answer is in, so the ticker can keep its room. */
+export function useNotices(): { noticelist: Ref<TickerNotice[]>; awaited: Ref<boolean>; load(): void } {
+  const noticelist = ref<TickerNotice[]>([])
+  const awaited = ref(true)
+  return {
+    noticelist,
+    awaited,
+    load: () =>
+      loadNotices(
+        (rows) => (noticelist.value = rows),
+        () => (awaited.value = false),
+      ),
+  }
 }

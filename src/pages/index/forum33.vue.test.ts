@@ -80,6 +80,25 @@ describe('project market', () => {
     expect(pop.html()).toContain('解锁需要开通至尊会员')
   })
 
+  it.each([
+    ['an advert', () => ok({ adv: [{ image: 'https://img.test/top.png', url_type: 0 }] }), true],
+    ['no advert', () => ok({ adv: [] }), false],
+    ['a failed request', () => Promise.reject(new Error('offline')), false],
+  ])('keeps the top banner\'s room until its answer is in: %s', async (_, answer, banner) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    const handler = fake.httpHandler
+    fake.httpHandler = (req) => (pathOf(req) === 'worker/adv/index' && req.url.includes('position_type=3') ? held.then(answer) : handler(req))
+    const w = mountPage()
+    await flushPromises()
+    expect(w.find('.market__banner--awaited').exists()).toBe(true)
+    expect(w.find('.row').exists()).toBe(true)
+    release()
+    await flushPromises()
+    expect(w.find('.market__banner--awaited').exists()).toBe(false)
+    expect(w.find('.market__banner--top img').exists()).toBe(banner)
+  })
+
   it('is_release 0 hides the publish buttons for a signed-in user', async () => {
     fake.store.set('token', 'tk')
     fake.store.set('common', { is_release: 0 })

@@ -189,6 +189,29 @@ describe('user centre: what each entry opens, signed in or not', () => {
     expect(pushed()).toEqual(routes)
   })
 
+  it('each grid keeps the room of its tiles until its first answer is in, answered or not', async () => {
+    setup()
+    let answerA: (r: HttpResponse) => void = () => undefined
+    let failB: (e: Error) => void = () => undefined
+    fake.httpHandler = (req) => {
+      if (pathOf(req) !== 'worker/adv/index') return { status: 200, data: ok(null) }
+      return new Promise((resolve, reject) => (String(req.url).includes('position_type=2') ? (failB = reject) : (answerA = resolve)))
+    }
+    hooks = emptyHooks()
+    w = mount(My33, { global: { provide: { [PAGE_KEY as symbol]: { hooks, route: { path: 'pages/index/my33', ownBar: true }, setTitle() {} } } } })
+    hooks.show.forEach((cb) => cb())
+    await flushPromises()
+    const awaited = () => w.findAll('.my__grid').map((g) => g.classes('my__grid--awaited'))
+    expect(awaited()).toEqual([true, true])
+    answerA({ status: 200, data: ok({ adv: [{ image: 'a0', name: '官网', url_type: 0 }] }) })
+    await flushPromises()
+    expect(awaited()).toEqual([false, true])
+    failB(new Error('offline'))
+    await flushPromises()
+    expect(awaited()).toEqual([false, false])
+    expect(w.findAll('.my__grid--b .my__tile')).toHaveLength(0)
+  })
+
   it('grid A copies the web-site address for a tile without a link', async () => {
     setConfig(buildConfig(readSettings({ API_BASE: 'https://api.test/api/', WEBSITE_URL: 'https://site.test/' })))
     await open()
