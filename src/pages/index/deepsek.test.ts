@@ -79,6 +79,7 @@ async function openTab(token: string | null = 'tk'): Promise<VueWrapper> {
 
 const settle = async () => {
   await flushPromises()
+  await vi.dynamicImportSettled()
   await flushPromises()
 }
 
