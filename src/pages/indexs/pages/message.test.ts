@@ -109,6 +109,7 @@ describe('list page', () => {
   it.each([
     ['a refused list', () => ({ status: 200, data: { code: 0, msg: '失败', data: null } })],
     ['a transport failure', () => Promise.reject(new Error('offline'))],
+    ['a notice answer (code 105) in place of the list', () => ({ status: 200, data: { code: 105, msg: '请先绑定手机号', data: { data: [PROJECT] } } })],
   ])('%s marks nothing read', async (_name, fail) => {
     answer = fail as typeof answer
     const { w, hooks } = mountPage(Zhi1, 'pages/indexs/pages/zhi1')
