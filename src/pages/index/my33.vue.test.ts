@@ -112,6 +112,25 @@ describe('user centre: what each entry opens, signed in or not', () => {
     expect(pushed()).toEqual(without ? [without] : [])
   })
 
+  it('signed in, the last shortcut opens the sibling mini-program of the settings at its home', async () => {
+    setConfig(buildConfig(readSettings({ API_BASE: 'https://api.test/api/', SIBLING_APP_ID: 'wx-sibling' })))
+    const opened = vi.spyOn(fake.share, 'openMiniProgram').mockResolvedValue(undefined)
+    await open()
+    await tap('shortcut:3')
+    expect(opened.mock.calls).toEqual([[{ appId: 'wx-sibling', path: 'pages/index/home' }]])
+    expect(pushed()).toEqual([])
+  })
+
+  it.each([
+    ['yes', true],
+    ['no', false],
+    [undefined, false],
+  ])('stored pc %j: the foot gap shows %s', async (pc, shown) => {
+    if (pc !== undefined) fake.store.set('pc', pc)
+    await open()
+    expect(w.find('.my__pc-gap').exists()).toBe(shown)
+  })
+
   it('shows the token-only rows only with a token, "入驻到期" only with an end date', async () => {
     await open()
     expect(rowLabels()).toEqual(['专属客服', '个人资料', '帮助中心', '关注公众号', '入驻到期', '我的订单', '退出登录', '注销账户'])
