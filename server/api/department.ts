@@ -1,15 +1,13 @@
 import { seed, type State, type UserRecord } from '../state'
 import { uploadedBy } from './common'
 import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
-import { int, nowSec, paged } from './marketData'
+import { int, nowSec, paged, tenderExpired } from './marketData'
 import { DEPARTMENT_TYPE_CODE, catalogue, cateList, itemRow, payBook, type DepartmentItem } from './payData'
 
 /** Whether the user's tender membership covers the item's region (the whole country covers every region). */
 export function tenderCovers(user: UserRecord, item: DepartmentItem, now = nowSec()): boolean {
   const r = user.user_data?.record
-  if (!r || typeof r !== 'object') return false
-  const end = Number(r.expiretime)
-  if (Number.isFinite(end) && end > 0 && end <= now) return false
+  if (!r || typeof r !== 'object' || tenderExpired(r, now)) return false
   const region = (r.department as { name?: unknown } | undefined)?.name
   return region === '全国' || (typeof region === 'string' && region !== '' && region === item.department_name)
 }

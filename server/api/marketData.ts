@@ -290,14 +290,29 @@ export function hasRealPhoneRight(user: UserRecord, now = nowSec()): boolean {
   return !!membership(user, now) && !!Number(user.user_data?.getVipRightsInterests?.isRealPhone)
 }
 
+/** Whether a tender membership record has run out (one without an end date runs on). */
+export function tenderExpired(r: unknown, now = nowSec()): boolean {
+  if (!r || typeof r !== 'object') return false
+  const end = Number((r as Record<string, unknown>).expiretime)
+  return Number.isFinite(end) && end > 0 && end <= now
+}
+
 /**
  * The user record as the app is given it: an expired project membership is answered as none, and the
- * rights it carried with it, so the app's gates and the server's agree.
+ * rights it carried with it, and so is an expired tender membership, so the app's gates and the server's agree.
  */
 export function liveUser(user: UserRecord, now = nowSec()): UserRecord {
-  if (!user.user_data?.recordProject || membership(user, now)) return user
-  const rights = user.user_data.getVipRightsInterests
-  return { ...user, user_data: { ...user.user_data, recordProject: null, getVipRightsInterests: { ...rights, isRealPhone: 0 } } }
+  const data = user.user_data
+  const projectGone = !!data?.recordProject && !membership(user, now)
+  const tenderGone = tenderExpired(data?.record, now)
+  if (!data || (!projectGone && !tenderGone)) return user
+  const next = { ...data }
+  if (projectGone) {
+    next.recordProject = null
+    next.getVipRightsInterests = { ...data.getVipRightsInterests, isRealPhone: 0 }
+  }
+  if (tenderGone) next.record = null
+  return { ...user, user_data: next }
 }
 
 /** Level 4 named "至尊会员". */

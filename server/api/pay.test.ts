@@ -124,6 +124,18 @@ describe('tender membership and notices', () => {
     expect((await me('tk-senior')).user_data.record.department.name).toBe('陕西省')
   })
 
+  it('an expired tender membership opens no notice and is answered as none; renewed, it covers again', async () => {
+    const row = (await notices())[0]
+    expect((await details(row.id, 'tk-complete')).code).toBe(1)
+    const nowSec = Math.floor(Date.now() / 1000)
+    await server.control().user('tk-complete', { user_data: { record: { expiretime: nowSec - 1 } } })
+    expect((await details(row.id, 'tk-complete')).code).toBe(111)
+    expect((await me('tk-complete')).user_data.record).toBeNull()
+    await server.control().user('tk-complete', { user_data: { record: { expiretime: nowSec + 86400 } } })
+    expect((await details(row.id, 'tk-complete')).code).toBe(1)
+    expect((await me('tk-complete')).user_data.record.department.name).toBe('全国')
+  })
+
   it('the bought-items log lists catalogue items with a numeric kind', async () => {
     const rows = (await api('user/payLog?type=0&page=1&per_page=10', { token: 'tk-complete' })).data.data
     expect(rows.length).toBeGreaterThan(0)
