@@ -1,5 +1,6 @@
+import { nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { regionChoice } from './region'
+import { regionChoice, useRegionFilter } from './region'
 
 describe('region filter', () => {
   it.each([
@@ -8,5 +9,18 @@ describe('region filter', () => {
     ['one city', { province: { label: '陕西省', value: '610000' }, city: { label: '西安市', value: '610100' } }, { province: '', city: '西安市', lablecy: '西安市' }],
   ])('%s', (_name, obj, filter) => {
     expect(regionChoice(obj)).toEqual(filter)
+  })
+})
+
+describe('region picker', () => {
+  it('is drawn from its first opening on, and stays drawn once closed', async () => {
+    const r = useRegionFilter()
+    expect(r.drawn.value).toBe(false)
+    r.open.value = true
+    await nextTick()
+    expect(r.drawn.value).toBe(true)
+    r.open.value = false
+    await nextTick()
+    expect(r.drawn.value).toBe(true)
   })
 })

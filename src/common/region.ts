@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { WHOLE_COUNTRY, WHOLE_PROVINCE, type PickEntry } from '../components/w-picker/regions'
 import type { PickerConfirm, RegionAnswer } from '../components/w-picker/w-picker.vue'
 
@@ -27,6 +27,10 @@ export interface RegionFilterState {
   province: Ref<string>
   city: Ref<string>
   lablecy: Ref<string>
+  /** The region picker is open (the screens' `reserveType`). */
+  open: Ref<boolean>
+  /** The picker has been opened once and is drawn from then on: a first screen does without its code. */
+  drawn: Ref<boolean>
   /** Takes a region-picker confirmation (see `regionChoice`). */
   choose(answer: PickerConfirm): void
   /** Back to the whole country. */
@@ -38,6 +42,9 @@ export function useRegionFilter(): RegionFilterState {
   const province = ref('')
   const city = ref('')
   const lablecy = ref(REGION_LABEL)
+  const open = ref(false)
+  const drawn = ref(false)
+  watch(open, (o) => o && (drawn.value = true))
   const set = (r: RegionFilter) => {
     province.value = r.province
     city.value = r.city
@@ -47,6 +54,8 @@ export function useRegionFilter(): RegionFilterState {
     province,
     city,
     lablecy,
+    open,
+    drawn,
     choose: (answer) => set(regionChoice(answer.obj as RegionAnswer)),
     reset: () => set({ province: '', city: '', lablecy: REGION_LABEL }),
   }

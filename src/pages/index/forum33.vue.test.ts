@@ -143,6 +143,10 @@ describe('project market', () => {
     await w.find('[data-filter="type"]').trigger('click')
     await flushPromises()
     w.findComponent({ name: 'van-action-sheet' }).vm.$emit('select', { name: '开荒保洁' }, 1)
+    // The picker is drawn from its first opening on.
+    await w.find('[data-filter="region"]').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     w.findComponent({ name: 'w-picker' }).vm.$emit('confirm', { obj: { province: { label: '陕西省', value: '61' }, city: { label: '西安市', value: '6101' } } })
     await flushPromises()
     expect(w.find('[data-filter="region"]').text()).toBe('西安市')
