@@ -1,5 +1,6 @@
 import { platform } from '../platform'
 import { navigateTo } from '../framework/router'
+import { keepActingPage } from '../framework/stack'
 import { $ajax } from './method/request'
 import { $gSyn } from './method/store'
 import { $alert } from './method/helpers'
@@ -102,9 +103,10 @@ export async function runAdvertAction(action: AdvertAction): Promise<void> {
   if ('push' in action) {
     void navigateTo(action.push)
   } else if ('copy' in action) {
+    const asPage = keepActingPage()
     try {
       await platform().ui.setClipboard(action.copy)
-      $alert('网站已复制', 2000)
+      asPage(() => $alert('网站已复制', 2000))
     } catch (err) {
       console.warn('copy of the web-site address failed', err)
     }

@@ -1,5 +1,5 @@
 import { platform } from '../platform'
-import { actingPage, runAs } from '../framework/stack'
+import { keepActingPage } from '../framework/stack'
 import { config } from './config'
 import { looseIs } from './loose'
 import { $gSyn } from './method/store'
@@ -123,8 +123,8 @@ export function createFaceCapture(view: FaceView): FaceCapture {
   let run = 0
   let busy = false
   // The chain's answers come after awaits: they speak for the page that made it, so a page gone says nothing.
-  const page = actingPage()
-  const toast = (title: string) => runAs(page, () => platform().ui.toast({ title, icon: 'none' }))
+  const asPage = keepActingPage()
+  const toast = (title: string) => asPage(() => platform().ui.toast({ title, icon: 'none' }))
 
   async function takePhoto(): Promise<void> {
     if (busy) return

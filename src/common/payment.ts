@@ -23,6 +23,7 @@
 import { ref, type Ref } from 'vue'
 import { platform, PlatformError, type AppForm, type PaymentParams, type PaymentService } from '../platform'
 import { $ajax } from './method/request'
+import { keepActingPage } from '../framework/stack'
 import { $gSyn } from './method/store'
 
 /** The form of a payment: the App's or the mini-program's. */
@@ -196,7 +197,9 @@ export function usePayment(): PaymentFlow {
       pay(data) {
         if (stage !== 'order') return
         stage = 'paying'
-        void payWith(form, data).then(finish)
+        // The outcome comes after the payment sheet; it speaks for the page that ordered.
+        const asPage = keepActingPage()
+        void payWith(form, data).then((outcome) => asPage(() => finish(outcome)))
       },
       end() {
         if (stage === 'order') finish('none')

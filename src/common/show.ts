@@ -1,6 +1,6 @@
 import { platform } from '../platform'
 import type { ShareAnswer } from '../framework/hooks'
-import { chatShareOf, timelineShareOf, top } from '../framework/stack'
+import { chatShareOf, runAs, timelineShareOf, top } from '../framework/stack'
 import { $ajax } from './method/request'
 import { $gSyn } from './method/store'
 
@@ -39,10 +39,10 @@ export async function sharePage(kind: 'chat' | 'timeline', from = 'menu'): Promi
   try {
     if (kind === 'chat') await platform().share.shareToChat(content)
     else await platform().share.shareToTimeline(content)
-    answer.success?.()
+    runAs(page, () => answer.success?.())
     return true
   } catch {
-    answer.fail?.()
+    runAs(page, () => answer.fail?.())
     return false
   }
 }

@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '../App.vue'
 import { onHide, onLoad, onShow, onUnload, usePageContext } from './hooks'
 import { NAV_SETTLE_MS, navigateBack, navigateTo, redirectTo, reLaunch, replaceQuery, resetRouter, startRouter, switchTab } from './router'
-import { nav, runAs, setBuiltins, top } from './stack'
+import { keepActingPage, nav, runAs, setBuiltins, top } from './stack'
 import { ROUTES, TABS } from './routes'
 import { installPlatform, overridePlatform, platform } from '../platform'
 import { createFakePlatform, type FakePlatform } from '../platform/fake'
@@ -274,5 +274,27 @@ describe('under back, reload, double taps and late answers', () => {
     await settle()
     expect(fake.log.modals.map((m) => m.content)).toEqual(['请先进行实名认证'])
     expect(stackPaths()).toEqual(['home33', 'Realname'])
+  })
+
+  it('code that goes on after an await, kept for its page, shows nothing and navigates nowhere once that page has left', async () => {
+    await navigateTo('/pages/indexs/pages/olderd?id=1')
+    await settle()
+    let finish!: () => void
+    const shared = new Promise<void>((r) => (finish = r))
+    runAs(top()!, () => {
+      const asPage = keepActingPage()
+      void shared.then(() =>
+        asPage(() => {
+          platform().ui.toast({ title: '分享失败' })
+          void navigateTo('/pages/login/login')
+        }),
+      )
+    })
+    await navigateBack()
+    await settle()
+    finish()
+    await settle()
+    expect(fake.log.toasts).toEqual([])
+    expect(stackPaths()).toEqual(['home33'])
   })
 })

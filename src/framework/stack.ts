@@ -142,6 +142,15 @@ export function actingPage(): PageEntry | null | undefined {
   return top()
 }
 
+/**
+ * The page acting now, kept for later: code passed to the returned function after an await acts for that page
+ * again, so once the page has left it shows nothing and navigates nowhere.
+ */
+export function keepActingPage(): <T>(fn: () => T) => T {
+  const page = actingPage()
+  return (fn) => runAs(page, fn)
+}
+
 /** True while code of a page that has left the stack runs. */
 export function pageSilenced(): boolean {
   return !!acting && acting.left

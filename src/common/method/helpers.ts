@@ -1,6 +1,7 @@
 import { config } from '../config'
 import { platform, PlatformError, type ToastIcon } from '../../platform'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '../../framework/router'
+import { keepActingPage } from '../../framework/stack'
 
 /**
  * Shows a toast.
@@ -47,10 +48,11 @@ export async function $call(number: string | number | null | undefined): Promise
     $alert('$call: 请传入电话号码')
     return
   }
+  const asPage = keepActingPage()
   try {
     await platform().phone.call(String(number))
   } catch (err) {
-    $alert('拨打电话失败: ' + JSON.stringify(failureRecord(err)))
+    asPage(() => $alert('拨打电话失败: ' + JSON.stringify(failureRecord(err))))
   }
 }
 

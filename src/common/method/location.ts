@@ -1,7 +1,7 @@
 import { config } from '../config'
 import { platform, type RegeoResult } from '../../platform'
 import { $alert } from './helpers'
-import { actingPage, runAs } from '../../framework/stack'
+import { keepActingPage } from '../../framework/stack'
 
 /** The position and address `$addre` hands over, in the form of the platform's own position answer. */
 export interface LocationRecord {
@@ -80,37 +80,39 @@ export function toLocationRecord(r: RegeoResult): LocationRecord {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-async function settingsModal(os: string): Promise<void> {
+type AsPage = ReturnType<typeof keepActingPage>
+
+async function settingsModal(os: string, asPage: AsPage): Promise<void> {
   const { ui, location } = platform()
-  const answer = await ui.modal({ title: MODAL_TITLE, content: MODAL_TEXT, confirmText: '去设置', cancelText: '知道了' })
+  const answer = await asPage(() => ui.modal({ title: MODAL_TITLE, content: MODAL_TEXT, confirmText: '去设置', cancelText: '知道了' }))
   if (!answer.confirm) return
   if (os === 'android') {
     await location.openAppSettings().catch(() => undefined)
     return
   }
   await location.openSystemSettings().catch(() => undefined)
-  setTimeout(() => $alert('请在设置中找到"定位服务"开启权限', 3000), 500)
+  asPage(() => setTimeout(() => $alert('请在设置中找到"定位服务"开启权限', 3000), 500))
 }
 
 /** What to do after a failed fix: try again, or stop (having shown what the person needs). */
-async function afterFailure(os: string): Promise<'again' | 'stop'> {
+async function afterFailure(os: string, asPage: AsPage): Promise<'again' | 'stop'> {
   const { location } = platform()
   if (os === 'android') {
     let answer: 'granted' | 'denied'
     try {
       answer = await location.requestAndroidPermission('ACCESS_FINE_LOCATION')
     } catch {
-      $alert('权限申请失败')
+      asPage(() => $alert('权限申请失败'))
       return 'stop'
     }
     if (answer === 'granted') return 'again'
-    await settingsModal(os)
+    await settingsModal(os, asPage)
     return 'stop'
   }
   if (os === 'ios') {
     const state = location.iosAuthorization()
     if (state === 'restricted' || state === 'denied') {
-      await settingsModal(os)
+      await settingsModal(os, asPage)
       return 'stop'
     }
     return 'again'
@@ -127,7 +129,7 @@ async function afterFailure(os: string): Promise<'again' | 'stop'> {
 export async function $addre(callbacks: AddreCallbacks = {}): Promise<void> {
   const os = platform().app.systemInfo().osName
   // The position arrives late: it is handed over on behalf of the page that asked.
-  const page = actingPage()
+  const asPage = keepActingPage()
   for (let restarts = 0; ; restarts++) {
     let first: RegeoResult | undefined
     try {
@@ -137,10 +139,10 @@ export async function $addre(callbacks: AddreCallbacks = {}): Promise<void> {
     }
     if (first) {
       const loc = toLocationRecord(first)
-      runAs(page, () => callbacks.success?.(loc))
+      asPage(() => callbacks.success?.(loc))
       return
     }
-    if ((await afterFailure(os)) === 'stop' || restarts >= ADDRE_MAX_RESTARTS) return
+    if ((await afterFailure(os, asPage)) === 'stop' || restarts >= ADDRE_MAX_RESTARTS) return
     await pause(ADDRE_RESTART_PAUSE)
   }
 }

@@ -2,7 +2,7 @@ import { config } from '../config'
 import { platform } from '../../platform'
 import { $gSyn } from './store'
 import { $alert } from './helpers'
-import { actingPage, runAs } from '../../framework/stack'
+import { keepActingPage } from '../../framework/stack'
 
 /** The `data` of the upload answer. */
 export interface UploadResult {
@@ -49,8 +49,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 export async function $uploadPic(callbacks: UploadCallbacks = {}, count = 1): Promise<void> {
   const { ui, media, http } = platform()
   // Answers arrive after the asking page may have gone: they act for it, so then they show nothing.
-  const page = actingPage()
-  const forPage = (fn: () => void) => runAs(page, fn)
+  const forPage = keepActingPage()
   try {
     await ui.modal({ title: '权限申请说明', content: '为了帮您上传头像，需要获取存储权限以读取相册中的图片', showCancel: false })
   } catch {

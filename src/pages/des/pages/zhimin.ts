@@ -5,7 +5,7 @@ import { $alert } from '../../../common/method/helpers'
 import { looseIs } from '../../../common/loose'
 import { withQuery } from '../../../common/query'
 import { reLaunch } from '../../../framework/router'
-import { actingPage, runAs } from '../../../framework/stack'
+import { keepActingPage } from '../../../framework/stack'
 import { loadAreas, type AreaOption } from './discity'
 
 /** The word the server knows a card kind by. */
@@ -142,8 +142,7 @@ export function usePinning() {
   // Every change of the choice; an answer priced for an earlier choice is dropped.
   let choice = 0
   // What runs after an await still acts for this page, so nothing of it shows once the page has left.
-  const page = actingPage()
-  const asPage = <T>(fn: () => T): T => runAs(page, fn)
+  const asPage = keepActingPage()
   const target = computed(() => pinTarget(state.type))
 
   function clearChoice(): void {
