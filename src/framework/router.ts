@@ -146,10 +146,16 @@ function tapEnds(): void {
 
 // ---------------------------------------------------------------- the stack
 
+/**
+ * How long the home tab shows before the packages it links to most are fetched: they serve the next tap, and
+ * fetched at once they would compete with the first screen's own answers and pictures.
+ */
+const PRELOAD_AFTER_MS = 1500
+
 function afterShow(e: PageEntry): void {
   if (e.route.path === ENTRY) {
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200))
-    idle(() => PRELOAD_ON_HOME.forEach((p) => loadPackage(p).catch(() => undefined)))
+    setTimeout(() => idle(() => PRELOAD_ON_HOME.forEach((p) => loadPackage(p).catch(() => undefined))), PRELOAD_AFTER_MS)
   }
 }
 
