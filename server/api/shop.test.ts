@@ -114,6 +114,8 @@ describe('plans and opening', () => {
     const user = await me('tk-passed')
     expect(user.score).toBe(before)
     expect(user.overdue_time).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    // The onboarding role now marks the shop (1) beside no worker card.
+    expect(user.worker_type).toBe(1)
     expect(await post('worker/enterprise/create', 'tk-passed', draft({ enter_config_id: 1, is_free: 0 }))).toMatchObject({ code: 0, msg: '您已开通商铺' })
   })
 

@@ -326,6 +326,8 @@ export function register(api: Api): void {
     extend(shop, user, plan)
     if (!existing) state.enterprises.push(shop)
     opened.add(user.user_id)
+    // The onboarding role's merchant mark, beside the worker card's 2.
+    user.worker_type = Number(user.worker_type) | 1
     return ok(null, '入驻成功')
   })
 
