@@ -14,7 +14,7 @@
  * Demo servers listen on a port the system hands out, or on BENCH_PORT when that is set (they run one at a time).
  */
 import { spawn, spawnSync } from 'node:child_process'
-import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
@@ -446,10 +446,9 @@ const streaming: Measurement = {
 /** Every measurement, in the order its rows appear in the table. */
 const measurements: Measurement[] = [sizes, firstPaint, lighthouseTabs, longList, streaming].filter((m) => !process.env.BENCH_ONLY || m.name.includes(process.env.BENCH_ONLY))
 
-if (!existsSync(join(dist, '.vite/manifest.json')) || process.argv.includes('--build')) {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-  if (r.status !== 0) process.exit(1)
-}
+// Always a fresh build: a build left over from before a change would be measured in its place.
+const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+if (built.status !== 0) process.exit(1)
 
 const rows: BenchRow[] = []
 for (const m of measurements) {
