@@ -145,7 +145,7 @@ function askAdverts(position: number, done: (ads: AdvertRecord[]) => void, loadi
     type: 'GET',
     loading,
     success: (data) => done(Array.isArray(data?.adv) ? data.adv : []),
-    complete: settled && (() => settled()),
+    complete: settled,
   })
 }
 

@@ -49,7 +49,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 export async function $uploadPic(callbacks: UploadCallbacks = {}, count = 1): Promise<void> {
   const { ui, media, http } = platform()
   // Answers arrive after the asking page may have gone: they act for it, so then they show nothing.
-  const forPage = keepActingPage()
+  const asPage = keepActingPage()
   try {
     await ui.modal({ title: '权限申请说明', content: '为了帮您上传头像，需要获取存储权限以读取相册中的图片', showCancel: false })
   } catch {
@@ -61,7 +61,7 @@ export async function $uploadPic(callbacks: UploadCallbacks = {}, count = 1): Pr
     const picked = await media.chooseImage({ count: count || 1, sourceType: ['album'], sizeType: ['original', 'compressed'] })
     paths = picked.tempFilePaths ?? []
   } catch (err) {
-    if (errMsgOf(err).includes('deny')) forPage(() => $alert('请在设置中开启存储权限，以便上传图片', 3000))
+    if (errMsgOf(err).includes('deny')) asPage(() => $alert('请在设置中开启存储权限，以便上传图片', 3000))
     return
   }
   // Nothing picked would leave the indicator up with no upload to hide it.
@@ -78,7 +78,7 @@ export async function $uploadPic(callbacks: UploadCallbacks = {}, count = 1): Pr
           (res) => {
             const body = parseBody(res.data)
             if (!isRecord(body)) return
-            forPage(() => {
+            asPage(() => {
               // A refusal or a broken answer carries no stored file: handing it on would put an empty picture on the form.
               if (isRecord(body.data) && typeof body.data.url === 'string' && body.data.url !== '') {
                 callbacks.success?.(body.data as unknown as UploadResult)
@@ -86,7 +86,7 @@ export async function $uploadPic(callbacks: UploadCallbacks = {}, count = 1): Pr
               if (body.msg !== undefined && body.msg !== null && body.msg !== '') $alert(String(body.msg))
             })
           },
-          (err) => forPage(() => $alert(errMsgOf(err) || '上传失败', 2000)),
+          (err) => asPage(() => $alert(errMsgOf(err) || '上传失败', 2000)),
         )
         .finally(() => ui.hideLoading()),
     ),

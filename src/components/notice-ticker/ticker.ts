@@ -30,7 +30,7 @@ export function loadNotices(done: (rows: TickerNotice[]) => void, settled?: () =
       const rows = d?.data
       done(Array.isArray(rows) ? (rows as TickerNotice[]).slice(0, 20) : [])
     },
-    complete: settled && (() => settled()),
+    complete: settled,
   })
 }
 
