@@ -106,3 +106,9 @@ export function usePointsExchange(): PointsExchange {
 
   return { busy: computed(() => guard.busy.value || payment.busy.value), exchange }
 }
+
+/** The rows with every row of the item's id marked bought (`is_download` 1), so each card shows "已购买" at once. */
+export function withBought<T extends { id?: unknown }>(rows: readonly T[], id: unknown): T[] {
+  const n = positiveId(id)
+  return rows.map((r) => (n !== null && positiveId(r.id) === n ? { ...r, is_download: 1 } : r))
+}
