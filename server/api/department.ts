@@ -1,8 +1,13 @@
 import { seed, type State, type UserRecord } from '../state'
 import { uploadedBy } from './common'
 import { fail, needLogin, ok, text, type Api, type BodyValue, type Handler } from './types'
-import { dateText, int, nowSec, paged, tenderExpired } from './marketData'
-import { DEPARTMENT_TYPE_CODE, catalogue, cateList, cents, itemRow, payBook, yuan, type DepartmentItem } from './payData'
+import { catalogue, cateList, DEPARTMENT_TYPE_CODE, itemRow, type DepartmentItem } from './catalogue'
+import { hasBought } from './ledger'
+import { paged } from './lists'
+import { tenderExpired } from './memberships'
+import { dateText, nowSec } from './time'
+import { cents, yuan } from './topUp'
+import { int } from './values'
 
 /** Whether the user's tender membership in force covers the item's region (the whole country covers every region). */
 export function tenderCovers(user: UserRecord, item: DepartmentItem, now = nowSec()): boolean {
@@ -28,7 +33,7 @@ function tenderRegion(user: UserRecord | null, now = nowSec()): string | null {
 
 /** The user opened the notice before: with a free view, or by buying it. */
 function openedBefore(state: State, user: UserRecord, item: DepartmentItem): boolean {
-  return !!tenderViews(state).opened.get(user.user_id)?.has(item.id) || !!payBook(state).bought.get(user.user_id)?.includes(item.id)
+  return !!tenderViews(state).opened.get(user.user_id)?.has(item.id) || hasBought(state, user.user_id, item.id)
 }
 
 /**
