@@ -48,6 +48,8 @@ const factsOf = (html: string) => html.replace(/<[^>]+>/g, '')
 describe('tender detail', () => {
   it('shows the notice: status, facts with their blanks, no comment line, the description through the rich-text view and the foot list', async () => {
     const { wrapper } = await open()
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const txt = factsOf(wrapper.html())
     expect(txt).toContain('·进行中')
     expect(txt).toContain('浏览量88')
