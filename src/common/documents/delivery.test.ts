@@ -158,7 +158,7 @@ describe('chat and share branches', () => {
 describe('unsafe paths and names', () => {
   it.each([
     '', '   ', null, 7, 'https://evil.test/a.pdf', 'javascript:alert(1)', '//evil.test/a.pdf', '/etc/passwd', '\\\\host\\a.pdf',
-    'docs/../../a.pdf', 'docs\\..\\a.pdf', 'docs/%2e%2e/a.pdf', '..',
+    'docs/../../a.pdf', 'docs\\..\\a.pdf', 'docs/%2e%2e/a.pdf', 'docs%2F..%2Fa.pdf', '..',
   ])('the path %j fails the download and fetches nothing', async (path) => {
     serveDownloads()
     await deliverDocument(input(path as string), 'direct')

@@ -70,8 +70,8 @@ const withExtension = (name: string, ext: string): string => (ext ? `${name}.${e
 export function documentAddress(path: unknown): string | null {
   if (typeof path !== 'string' || path.trim() === '') return null
   if (/^[a-z][a-z\d+.-]*:/i.test(path) || path.startsWith('/') || path.startsWith('\\')) return null
-  // The browser reads "%2e" as "." and "\" as "/" in a path.
-  const parts = path.split(/[?#]/)[0].split(/[/\\]/)
+  // The browser reads "%2e" as "." and "\" as "/" in a path; a server may read "%2f" and "%5c" as separators too.
+  const parts = path.split(/[?#]/)[0].replace(/%2f|%5c/gi, '/').split(/[/\\]/)
   if (parts.some((p) => p.replace(/%2e/gi, '.') === '..')) return null
   return $imgUrlUP(path)
 }
