@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform } from '@/platform'
+import { buildConfig, setConfig } from '../app/config'
+import { readSettings } from '@/base/settings'
+import { rowBlocks, usePagedList, type RowBlock } from './usePagedList'
+
+let fake: FakePlatform
+type Done = (rows: unknown) => void
+let pending: Array<{ page: number; done: Done; end: () => void }>
+
+function make() {
+  pending = []
+  return usePagedList<number>({ request: (page, per, done, end) => pending.push({ page, done: done as Done, end }) })
+}
+
+beforeEach(() => {
+  fake = createFakePlatform()
+  installPlatform(fake)
+  setConfig(buildConfig(readSettings({})))
+})
+
+describe('usePagedList', () => {
+  it('page 1 replaces, a later page appends, an empty later page toasts and keeps the rows', () => {
+    const l = make()
+    l.reload()
+    pending[0].done([1, 2])
+    expect(l.list.value).toEqual([1, 2])
+    l.next()
+    pending[1].done([3])
+    l.next()
+    pending[2].done([])
+    expect(l.list.value).toEqual([1, 2, 3])
+    expect(fake.log.toasts.map((t) => t.title)).toEqual(['已经到底了'])
+    // The counter keeps going: every further bottom reach asks again and toasts again.
+    l.next()
+    expect(pending[3].page).toBe(4)
+    pending[3].done(null)
+    expect(fake.log.toasts).toHaveLength(2)
+    l.reload()
+    pending[4].done([9])
+    expect(l.list.value).toEqual([9])
+  })
+
+  it('an empty or rowless first page leaves an empty, loaded list without a toast', () => {
+    const l = make()
+    expect(l.loaded.value).toBe(false)
+    l.reload()
+    pending[0].done({ not: 'rows' })
+    expect(l.list.value).toEqual([])
+    expect(l.loaded.value).toBe(true)
+    expect(fake.log.toasts).toEqual([])
+  })
+
+  it('drops the answer of a superseded filter, even when it arrives last', () => {
+    const l = make()
+    l.reload() // old filter
+    l.reload() // new filter
+    pending[1].done([2])
+    pending[0].done([1])
+    expect(l.list.value).toEqual([2])
+    l.clear()
+    pending.length = 0
+    l.reload()
+    l.clear()
+    pending[0].done([5])
+    expect(l.list.value).toEqual([])
+  })
+
+  it('a failed page keeps the rows and is asked again at the next bottom reach', () => {
+    const l = make()
+    l.reload()
+    pending[0].done([1])
+    pending[0].end() // the request's complete after its success: nothing more happens
+    l.next()
+    pending[1].end() // page 2 failed
+    expect(l.loading.value).toBe(false)
+    expect(l.list.value).toEqual([1])
+    l.next()
+    expect(pending[2].page).toBe(2)
+    pending[2].done([2])
+    expect(l.list.value).toEqual([1, 2])
+    expect(fake.log.toasts).toEqual([])
+  })
+
+  it('ignores a bottom reach while a page is loading', () => {
+    const l = make()
+    l.reload()
+    l.next()
+    expect(pending).toHaveLength(1)
+    expect(l.page.value).toBe(1)
+  })
+})
+
+describe('rowBlocks', () => {
+  const a = { id: 1 }, b = { id: 2 }, c = { id: 3 }, d = { id: 4 }, e = { id: 5 }
+
+  it('cuts the rows into blocks, the last one short', () => {
+    expect(rowBlocks([a, b, c, d, e], 2)).toEqual([
+      { start: 0, rows: [a, b] },
+      { start: 2, rows: [c, d] },
+      { start: 4, rows: [e] },
+    ])
+    expect(rowBlocks([], 2)).toEqual([])
+  })
+
+  it.each<[string, Array<{ id: number }>, boolean[]]>([
+    ['a page appended keeps every full block', [a, b, c, d, e, { id: 6 }], [true, true, false]],
+    ['a reload with new objects keeps none', [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }], [false, false]],
+    ['a row removed redraws its block and every one after it', [a, c, d, e], [false, false]],
+    ['a row replaced in place redraws its block only', [a, b, { id: 3 }, d, e], [true, false, true]],
+  ])('%s', (_what, next, kept) => {
+    const before = rowBlocks([a, b, c, d, e], 2)
+    const after = rowBlocks(next, 2, before)
+    expect(after.map((blk: RowBlock<{ id: number }>, i) => blk === before[i])).toEqual(kept)
+    expect(after.flatMap((blk) => blk.rows)).toEqual(next)
+  })
+})
