@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { PlatformError, unavailable } from '../../platform'
-import { fakeApi, type FakeApi } from '../../framework/pageTesting'
+import { PlatformError, unavailable } from '@/platform'
+import { fakeApi, type FakeApi } from '../testing/pageTestKit'
 import { deliverDocument, deliveryBranch, documentAddress, documentFileName, fileExtension, type DeliveryInput } from './delivery'
 
-vi.mock('../../framework/router', async () => (await import('../../framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('../testing/pageTestKit')).fakeRouter())
 
 let fake: FakeApi
 beforeEach(() => {

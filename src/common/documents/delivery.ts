@@ -6,8 +6,8 @@
  * opened. The direct form opens a saved file of an openable type at once; the asking form first says where
  * it was saved and opens it on request.
  */
-import { platform, PlatformError } from '../../platform'
-import { keepActingPage } from '../../framework/stack'
+import { platform, PlatformError } from '@/platform'
+import { keepActingPage } from '@/framework/stack'
 import { $alert, $imgUrlUP } from '../method/helpers'
 import { $gSyn } from '../method/store'
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { PlatformError } from '../../platform'
-import { envelope, fakeApi, sentTo, type FakeAnswer, type FakeApi } from '../../framework/pageTesting'
-import { navigateTo } from '../../framework/router'
+import { PlatformError } from '@/platform'
+import { envelope, fakeApi, sentTo, type FakeAnswer, type FakeApi } from '../testing/pageTestKit'
+import { navigateTo } from '@/framework/router'
 import { exchangeQuestion, usePointsExchange, type ExchangeOptions } from './exchange'
 
-vi.mock('../../framework/router', async () => (await import('../../framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('../testing/pageTestKit')).fakeRouter())
 
 const PAY = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=wx1', signType: 'RSA', paySign: 's' }
 let fake: FakeApi

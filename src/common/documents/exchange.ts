@@ -8,14 +8,14 @@
  * after which `paid` runs. Every other refusal ends with the request layer's own reaction.
  */
 import { computed, type Ref } from 'vue'
-import { platform } from '../../platform'
-import { keepActingPage } from '../../framework/stack'
+import { platform } from '@/platform'
+import { keepActingPage } from '@/framework/stack'
 import { $ajax, isNoticeAnswer } from '../method/request'
 import { $alert } from '../method/helpers'
-import { createSubmitGuard } from '../guard'
-import { looseIs } from '../loose'
-import { rechargeOrder, usePayment } from '../payment'
-import { positiveId, withQuery } from '../query'
+import { createSubmitGuard } from '../forms/submitLock'
+import { looseIs } from '@/base/loose'
+import { rechargeOrder, usePayment } from '../payments/payment'
+import { positiveId, withQuery } from '@/base/query'
 
 /** The fields of a catalogue item (or report) that an exchange reads. */
 export interface ExchangeItem {

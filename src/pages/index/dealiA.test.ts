@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { envelope, mountPage, usePageHarness } from '@/framework/pageTesting'
+import { envelope, mountPage, usePageHarness } from '@/common/testing/pageTestKit'
 import { navigateTo } from '@/framework/router'
 import DealiA from './dealiA.vue'
 
-vi.mock('@/framework/router', async () => (await import('@/framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('@/common/testing/pageTestKit')).fakeRouter())
 
 const h = usePageHarness()
 beforeEach(() => vi.mocked(navigateTo).mockClear())

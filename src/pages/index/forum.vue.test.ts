@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { envelope, usePageHarness } from '@/framework/pageTesting'
+import { envelope, usePageHarness } from '@/common/testing/pageTestKit'
 import { navigateTo } from '@/framework/router'
 import Forum from './forum.vue'
 
-vi.mock('@/framework/router', async () => (await import('@/framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('@/common/testing/pageTestKit')).fakeRouter())
 
 const h = usePageHarness()
 const doc = (id: number, more: Record<string, unknown> = {}) => ({

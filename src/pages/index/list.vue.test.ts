@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { PlatformError } from '@/platform'
-import { envelope, usePageHarness } from '@/framework/pageTesting'
+import { envelope, usePageHarness } from '@/common/testing/pageTestKit'
 import { navigateTo, reLaunch } from '@/framework/router'
 import List from './list.vue'
 
-vi.mock('@/framework/router', async () => (await import('@/framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('@/common/testing/pageTestKit')).fakeRouter())
 
 const h = usePageHarness()
 const PAY = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=wx1', signType: 'RSA', paySign: 's' }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../sandbox'
-import { tapSheet } from '../sandbox/testing'
+import { tapSheet } from '../sandbox/sheetTestKit'
 import { webShare } from './share'
 import { fileNameOf, fileRegistry, webFiles } from './files'
 import { webHttp } from './http'
