@@ -3,6 +3,7 @@
  * research section, and the small readings of answers its screens share.
  */
 import { isNoticeAnswer } from '../method/request'
+import { DATE_RANGE_LABELS, type CateOption } from '../tender/records'
 
 /**
  * One research article: a report (under root 109) or an interview (under root 110). Rows of
@@ -54,20 +55,10 @@ export interface ArticleItem {
   [k: string]: unknown
 }
 
-/** The category roots of the research articles (article/department/cateList?parent_id=). */
-export const ArticleRoot = {
-  /** Report types. */
-  reports: 109,
-  /** Interview types. */
-  interviews: 110,
-} as const
-
 /** The research article endpoints (their letter case is the server's). */
 export const ArticleApi = {
   /** One page of articles of a root, by type, category and publication date. */
   list: 'article/Department/index',
-  /** The types under a root, a bare array. */
-  types: 'article/department/cateList',
   /** The categories of one type, a bare array. */
   categories: 'article/department/articleCate',
   /** The download ranking of reports, one page. */
@@ -80,17 +71,6 @@ export interface SelectOption {
   text: string
 }
 
-/** A category entry of the server: `id` and `name`. */
-export interface NamedEntry {
-  id: number | string
-  name: string
-}
-
-/** The rows of a category answer: anything but a bare array (a notice envelope, say) counts as none. */
-export function entriesOf<T = NamedEntry>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer as T[]) : []
-}
-
 /** The rows and `total` of a paged answer; a notice envelope or any other shape counts as no rows. */
 export function pageOf<T>(answer: unknown): { rows: T[]; total: unknown } {
   if (!answer || typeof answer !== 'object' || isNoticeAnswer(answer)) return { rows: [], total: undefined }
@@ -99,18 +79,12 @@ export function pageOf<T>(answer: unknown): { rows: T[]; total: unknown } {
 }
 
 /** Category entries as data-select options (`value` the id, `text` the name). */
-export function selectOptions(entries: readonly NamedEntry[]): SelectOption[] {
+export function selectOptions(entries: readonly CateOption[]): SelectOption[] {
   return entries.map((e) => ({ ...e, value: e.id, text: String(e.name ?? '') }))
 }
 
 /** The time ranges of the reports filter (`date_type` 1 to 5); no choice means any time. */
-export const TIME_OPTIONS: readonly SelectOption[] = [
-  { value: 1, text: '近一周' },
-  { value: 2, text: '近一个月' },
-  { value: 3, text: '近三个月' },
-  { value: 4, text: '近半年' },
-  { value: 5, text: '近一年' },
-]
+export const TIME_OPTIONS: readonly SelectOption[] = DATE_RANGE_LABELS.slice(1).map((text, i) => ({ value: i + 1, text }))
 
 /** The price filter of the courses: free 0, paid 1. */
 export const PRICE_OPTIONS: readonly SelectOption[] = [
