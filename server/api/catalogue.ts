@@ -25,20 +25,31 @@ export interface DepartmentItem {
   video_file?: string
   format?: string
   page_num?: number
+  /** News: the author's name and the times read. */
+  author?: string
+  browse_num?: number
+  /** Courses: learners so far. */
+  study_num?: number
+  /** Courses: 1 paid, 0 free. */
+  is_expense?: number
 }
 
-const DEPARTMENT = seed<{ cates: Record<string, Array<{ id: number; name: string }>>; items: Array<Omit<DepartmentItem, 'created'> & { age_days: number }> }>('department.json')
+type CatalogueSeed = { cates: Record<string, Array<{ id: number; name: string }>>; items: Array<Omit<DepartmentItem, 'created'> & { age_days: number }> }
+const DEPARTMENT = seed<CatalogueSeed>('department.json')
+// The industry news (root 25) and the training courses (root 99) are seeded with the research content.
+const RESEARCH = seed<{ cates: CatalogueSeed['cates']; news: CatalogueSeed['items']; courses: CatalogueSeed['items'] }>('research.json')
 
 /** The category list under a root id (31: the provinces); [] for a root the catalogue does not have. */
 export function cateList(parentId: string): Array<{ id: number; name: string }> {
-  return Object.hasOwn(DEPARTMENT.cates, parentId) ? DEPARTMENT.cates[parentId] : []
+  for (const cates of [DEPARTMENT.cates, RESEARCH.cates]) if (Object.hasOwn(cates, parentId)) return cates[parentId]
+  return []
 }
 
 /** The catalogue of a state, seeded with ages so "recent" stays recent whenever the demo runs. */
 export function catalogue(state: State): DepartmentItem[] {
   return state.local('department.items', () => {
     const now = nowSec()
-    return DEPARTMENT.items.map(({ age_days, ...it }) => ({ ...it, created: now - Math.round(age_days * DAY) }))
+    return [...DEPARTMENT.items, ...RESEARCH.news, ...RESEARCH.courses].map(({ age_days, ...it }) => ({ ...it, created: now - Math.round(age_days * DAY) }))
   })
 }
 
@@ -65,5 +76,6 @@ export function itemRow(it: DepartmentItem) {
     video_file: it.video_file ?? '',
     format: it.format ?? '',
     page_num: it.page_num ?? 0,
+    ...(it.department_type === 'train' ? { study_num: it.study_num ?? 0, is_expense: it.is_expense ?? 0 } : {}),
   }
 }

@@ -1,6 +1,6 @@
 import { seed, type State, type UserRecord } from '../state'
 import { uploadedBy } from './common'
-import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
+import { fail, needLogin, ok, text, type Api, type BodyValue, type Handler } from './types'
 import { catalogue, cateList, DEPARTMENT_TYPE_CODE, itemRow, type DepartmentItem } from './catalogue'
 import { payBook } from './ledger'
 import { paged } from './lists'
@@ -54,14 +54,21 @@ const REPORT_MAX_IMAGES = 3
 export function register(api: Api): void {
   api.get('cp/department/cateList', ({ params }) => ok(cateList(text(params.parent_id).trim())))
 
-  api.post('cp/department/index', ({ params, state }) => {
+  // By kind, category ("" for all) and, for courses, price ("" both, 0 free, 1 paid); GET or POST alike.
+  const list: Handler = ({ params, state }) => {
     const kind = text(params.department_type).trim()
+    const category = text(params.department_id).trim() === '' ? null : int(params.department_id)
+    const expense = text(params.is_expense).trim() === '' ? null : int(params.is_expense)
     const rows = catalogue(state)
       .filter((i) => !kind || i.department_type === kind)
+      .filter((i) => category === null || i.department_id === category)
+      .filter((i) => expense === null || (i.is_expense ?? 0) === expense)
       .sort((a, b) => b.created - a.created || b.id - a.id)
       .map(itemRow)
     return ok(paged(rows, params))
-  })
+  }
+  api.post('cp/department/index', list)
+  api.get('cp/department/index', list)
 
   api.get('cp/department/details', ({ params, state, user }) => {
     const item = itemOf(state, params.id)
