@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { envelope, fakeApi, sentTo } from '@/framework/pageTesting'
+import { envelope, fakeApi, sentTo } from '../testing/pageTestKit'
 import { useResearchList } from './useResearchList'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)

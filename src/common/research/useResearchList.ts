@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { $ajax } from '../method/request'
-import { usePagedList, type PagedList } from '../usePagedList'
+import { usePagedList, type PagedList } from '../lists/usePagedList'
 import { pageOf } from './records'
 
 /** Options of one research list. */

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { fakeApi, mountPage, sentTo, type FakeApi } from '@/framework/pageTesting'
+import { fakeApi, mountPage, sentTo, type FakeApi } from '@/common/testing/pageTestKit'
 import { navigateTo, redirectTo } from '@/framework/router'
 import type { SystemInfo } from '@/platform/types'
 import Section from './index.vue'
 import Newforum from './newforum.vue'
 
-vi.mock('@/framework/router', async () => (await import('@/framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('@/common/testing/pageTestKit')).fakeRouter())
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `行${from + i}`, image: 'a.png' }))
 const page = (total: number) => ({ data: rows(1, 10), total })

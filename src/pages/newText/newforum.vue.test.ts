@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fakeApi, sentTo, type FakeAnswer } from '@/framework/pageTesting'
+import { fakeApi, sentTo, type FakeAnswer } from '@/common/testing/pageTestKit'
 import { navigateTo } from '@/framework/router'
 import Newforum from './newforum.vue'
 
-vi.mock('@/framework/router', async () => (await import('@/framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('@/common/testing/pageTestKit')).fakeRouter())
 
 const story = (id: number, image = `s${id}.png`) => ({ id, name: `新闻${id}`, image, author: '编辑部', browse_num: 5, deadline_time: '2天' })
 

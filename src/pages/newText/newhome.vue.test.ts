@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fakeApi, sentTo, type FakeApi } from '@/framework/pageTesting'
+import { fakeApi, sentTo, type FakeApi } from '@/common/testing/pageTestKit'
 import { navigateTo, switchTab } from '@/framework/router'
 import Newhome from './newhome.vue'
 
-vi.mock('@/framework/router', async () => (await import('@/framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('@/common/testing/pageTestKit')).fakeRouter())
 
 const cates = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 251 + i, name: `分类${i + 1}` }))
 const rows = (n: number, extra: (i: number) => Record<string, unknown> = () => ({})) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `行${i + 1}`, ...extra(i) }))

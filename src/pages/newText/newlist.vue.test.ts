@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fakeApi, sentTo } from '@/framework/pageTesting'
+import { fakeApi, sentTo } from '@/common/testing/pageTestKit'
 import Newlist from './newlist.vue'
 
-vi.mock('@/framework/router', async () => (await import('@/framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('@/common/testing/pageTestKit')).fakeRouter())
 
 const reports = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `报告${from + i}`, download_num: 3 }))
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { envelope, fakeApi, sentTo, type FakeAnswer } from '@/framework/pageTesting'
+import { envelope, fakeApi, sentTo, type FakeAnswer } from '@/common/testing/pageTestKit'
 import Newmessage from './newmessage.vue'
 
-vi.mock('@/framework/router', async () => (await import('@/framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('@/common/testing/pageTestKit')).fakeRouter())
 
 async function open(types: FakeAnswer) {
   const fake = fakeApi({

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fakeApi, sentTo } from '@/framework/pageTesting'
+import { fakeApi, sentTo } from '@/common/testing/pageTestKit'
 import { navigateTo } from '@/framework/router'
 import Newmy from './newmy.vue'
 
-vi.mock('@/framework/router', async () => (await import('@/framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('@/common/testing/pageTestKit')).fakeRouter())
 
 async function open() {
   const fake = fakeApi({
