@@ -1,3 +1,5 @@
+/* The AI assistant's bot peer: a socket.io service that answers questions in frames, with its test faults. */
+
 import type { Server as HttpServer } from 'node:http'
 import { Server as IoServer, type Socket } from 'socket.io'
 import { botTokenOwner } from './api/deepseek'

@@ -1,3 +1,5 @@
+/* The control path /__control/: reset, faults, settings, the request log and SMS codes, for tests and demos. */
+
 import { validateFault } from './faults'
 import type { State } from './state'
 import { botControl } from './bot'

@@ -1,3 +1,5 @@
+/* The client of the control path, as end-to-end and server tests drive the demo server. */
+
 import type { FaultSpec } from './faults'
 import type { LoggedRequest, ServerSettings, SmsRecord } from './state'
 import type { BotConnection, BotFaultSpec } from './bot'

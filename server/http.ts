@@ -1,3 +1,5 @@
+/* HTTP plumbing of the API: body reading and parsing, the router, the handler context and answer writing. */
+
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { gzipSync } from 'node:zlib'
 import type { Api, Answer, BodyValue, Ctx, Handler, UploadedFile } from './api/types'

@@ -1,3 +1,5 @@
+/* The demo server: starts node:http with the API, the control path, the sandbox, static files and the bot. */
+
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'

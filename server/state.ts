@@ -1,3 +1,5 @@
+/* Everything the demo server holds in memory, its seeds and reset. */
+
 import { readFileSync } from 'node:fs'
 import { Faults } from './faults'
 

@@ -1,3 +1,5 @@
+/* Files: the built app, settings.js, uploads and placeholder artwork, each path kept inside its root. */
+
 import { createReadStream } from 'node:fs'
 import { readFile, realpath, stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'

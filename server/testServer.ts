@@ -1,3 +1,5 @@
+/* A demo server per server test file, reset before each test, with small API helpers. */
+
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { control, type Control } from './controlClient'
 import { startServer, type RunningServer } from './main'

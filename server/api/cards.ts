@@ -1,3 +1,5 @@
+/* The caller's own worker card: reading, creating, saving, and the service items a card offers. */
+
 import { seed, type State, type UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
 import { categories } from './categories'

@@ -1,3 +1,5 @@
+/* App-wide settings and the upload, with who owns each uploaded file. */
+
 import { randomBytes } from 'node:crypto'
 import type { State } from '../state'
 import { fail, isFile, needLogin, ok, type Api } from './types'

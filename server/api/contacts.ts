@@ -1,3 +1,5 @@
+/* Contacts: security-number calls, WeChat-id copies, favourites, call records and their evaluations. */
+
 import type { State, UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type Envelope } from './types'
 import { paged, removeOwned } from './lists'

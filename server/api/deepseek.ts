@@ -1,3 +1,5 @@
+/* The AI assistant's records: suggestions, conversations, feedback and the bot tokens it hands out. */
+
 import { randomBytes } from 'node:crypto'
 import { seed, type State } from '../state'
 import { fail, needLogin, ok, text, type Api } from './types'

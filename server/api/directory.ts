@@ -1,3 +1,5 @@
+/* The directories' shop and card pages, the pinned lists, the owner's close and reopen, local groups. */
+
 import { seed, type EnterpriseRecord, type State, type UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type BodyValue, type Envelope } from './types'
 import { categories } from './categories'

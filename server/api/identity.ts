@@ -1,3 +1,5 @@
+/* Real-name check and face photo: the identities the server holds. */
+
 import { seed, type State } from '../state'
 import { uploadedBy } from './common'
 import { ownCard } from './cards'

@@ -1,3 +1,5 @@
+/* Sign-in: SMS codes, phone login, messenger and mini-program sign-in, phone binding, new accounts. */
+
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Account, AuthGrant, SmsRecord, State, UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api } from './types'

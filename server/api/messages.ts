@@ -1,3 +1,5 @@
+/* The message centre: system and project notices per user, read marks. */
+
 import { seed, type State } from '../state'
 import { needLogin, ok, type Api } from './types'
 import { serviceTypes } from './categories'

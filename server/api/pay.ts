@@ -1,3 +1,5 @@
+/* Money and points purchases: top-up, prepay, both memberships, the payment records. */
+
 import { fail, needLogin, ok, text, type Api } from './types'
 import { catalogue, cateList, DEPARTMENT_TYPE_CODE, itemRow } from './catalogue'
 import { hasBought, payBook, paymentRows, rechargeRows } from './ledger'

@@ -1,3 +1,5 @@
+/* Card pinning: durations, regions, pricing in points and the pins placed. */
+
 import { areaList } from '@vant/area-data'
 import { seed, type State, type UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type BodyValue, type Envelope } from './types'

@@ -1,3 +1,5 @@
+/* Posts of shop and card owners, and the evaluations their pages show. */
+
 import { seed, type State } from '../state'
 import { fail, needLogin, ok, text, type Api } from './types'
 import { paged, removeOwned } from './lists'

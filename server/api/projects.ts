@@ -1,3 +1,5 @@
+/* Projects: the market list, the detail, publishing, the owner list and deletion. */
+
 import type { State, UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
 import { serviceTypes } from './categories'

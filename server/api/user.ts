@@ -1,3 +1,5 @@
+/* The user's account: the user record, the push binding, the profile and log-off. */
+
 import { fail, needLogin, ok, text, type Api } from './types'
 import { cateList } from './catalogue'
 import { liveUser } from './memberships'
