@@ -67,9 +67,9 @@ export function control(state: State, method: string, route: string, body: unkno
     case 'GET settings':
       return { status: 200, body: state.settings }
     case 'GET requests':
-      return { status: 200, body: state.requests }
+      return { status: 200, body: state.requests.list() }
     case 'DELETE requests':
-      state.requests = []
+      state.requests.clear()
       return { status: 200, body: { ok: true } }
     case 'GET sms':
       return { status: 200, body: state.sms }

@@ -2,6 +2,7 @@
 
 import { readFileSync } from 'node:fs'
 import { Faults } from './faults'
+import { RequestLog } from './requestLog'
 
 /** The signed-in user as GET /user/index answers it (fields beyond these are kept as seeded). */
 export interface UserRecord {
@@ -116,16 +117,6 @@ export interface City {
   places: Array<{ name: string; address: string; dlat: number; dlng: number }>
 }
 
-/** An API request as the control path lists it. */
-export interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-  headers: Record<string, string | string[] | undefined>
-  time: number
-}
-
 /** A stored upload. */
 export interface StoredFile {
   type: string
@@ -224,7 +215,8 @@ export class State {
   enterprises: EnterpriseRecord[] = []
   cities: City[] = []
   uploads = new Map<string, StoredFile>()
-  requests: LoggedRequest[] = []
+  /** What the API was sent, for the control path (bounded, secrets masked). */
+  readonly requests = new RequestLog()
   faults = new Faults()
   settings: ServerSettings = { ...DEFAULT_SETTINGS }
   authCodes = new Map<string, AuthGrant>()
@@ -258,7 +250,7 @@ export class State {
     )
     this.cities = seed<City[]>('cities.json')
     this.uploads.clear()
-    this.requests = []
+    this.requests.clear()
     this.faults.clear()
     this.settings = { ...DEFAULT_SETTINGS }
     this.authCodes.clear()

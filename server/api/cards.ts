@@ -22,9 +22,8 @@ interface CardRecords {
 
 const records = (state: State): CardRecords => state.local('cards', () => ({ custom: new Map(), nextItemId: 5001 }))
 
-/** Most skills a card shows; most characters of a custom service item. */
+/** Most skills a card shows. */
 const MAX_SKILLS = 3
-const MAX_ITEM_NAME = 4
 
 function sharedItems(): ServiceItem[] {
   return seed<ServiceItem[]>('serviceItems.json')
@@ -171,7 +170,6 @@ export function register(api: Api): void {
     if (!user) return needLogin()
     const name = trimmed(params.name)
     if (!name) return fail(0, '请填写服务项目名称')
-    if (Array.from(name).length > MAX_ITEM_NAME) return fail(0, '服务项目名称最多4个字')
     if (itemsOf(state, user.user_id).some((i) => i.name === name)) return fail(0, '该服务项目已存在')
     const r = records(state)
     r.custom.set(user.user_id, [...(r.custom.get(user.user_id) ?? []), { id: r.nextItemId++, name }])

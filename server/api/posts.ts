@@ -18,9 +18,6 @@ interface StoredPost {
   created: number
 }
 
-/** The longest text the app lets a user write. */
-const MAX_CONTENT = 200
-
 /** The posts of a state, seeded on first use after each reset (the seed gives ages, so they stay recent). */
 function posts(state: State): { rows: StoredPost[]; nextId: number } {
   return state.local('posts', () => {
@@ -59,7 +56,6 @@ export function register(api: Api): void {
     const content = text(params.content).trim()
     if (!title) return fail(0, '请填写标题')
     if (!content) return fail(0, '请填写内容')
-    if (Array.from(content).length > MAX_CONTENT) return fail(0, `动态内容不能超过${MAX_CONTENT}字`)
     const store = posts(state)
     const p = { id: store.nextId++, user_id: user.user_id, title, content, created: nowSec() }
     store.rows.push(p)

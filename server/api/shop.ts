@@ -116,7 +116,6 @@ function saveQualification(account: Account, body: Record<string, BodyValue>, or
   if (!field('business_name')) return '请选输入营业执照名称'
   if (!field('code')) return '请选输入社会统一信用代码'
   if (!field('name')) return '请选输入姓名'
-  if ([...field('name')].length > 6) return '经营者姓名最多6个字'
   const images = Object.fromEntries(QUALIFICATION_IMAGES.map((k) => [k, storedImage(body[k], origin)]))
   if (!images.business_image) return '请上传营业执照'
   const old = account.authentication

@@ -33,7 +33,6 @@ export function register(api: Api): void {
     }
     const nickname = text(params.nickname).trim()
     if (!nickname) return fail(0, '请输入昵称')
-    if (nickname.length > 100) return fail(0, '昵称过长')
     const avatar = text(params.avatar).trim()
     if (avatar && !state.uploads.has(avatar)) return fail(0, '头像地址不正确')
     const province = text(params.province_id).trim()
