@@ -9,7 +9,7 @@ import { isAfter, market, markKey, type StoredProject } from './marketRecords'
 import { agoText, dateText, nowSec } from './time'
 import { coord, int } from './values'
 import { shownContact } from './contactRights'
-import { isMobile } from './login'
+import { isMobile } from './phones'
 
 const DAY = 86400
 const PROJECT = 2

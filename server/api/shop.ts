@@ -3,7 +3,7 @@ import { categories, type CategoryGroup } from './categories'
 import { chargePoints } from './points'
 import { nowSec } from './time'
 import { int } from './values'
-import { isMobile } from './login'
+import { isMobile } from './phones'
 import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
 
 /*

@@ -3,7 +3,7 @@
 import { fail, needLogin, ok, text, type Api } from './types'
 import { cateList } from './catalogue'
 import { liveUser } from './memberships'
-import { checkCode } from './login'
+import { checkCode } from './smsCodes'
 import { unreadCount } from './messages'
 
 /** Account endpoints: the user record, the push binding, the profile and account deletion. */
