@@ -223,6 +223,13 @@ export class State {
   taskReports: TaskReport[] = []
   sms: SmsRecord[] = []
   private locals = new Map<string, unknown>()
+  /** The last id handed out per kind of record; never lowered, so no id is used twice while the server runs. */
+  private issued = new Map<string, number>()
+  /**
+   * Called with a user id when that account is closed: services holding the user's live connections
+   * (the bot) end them. Kept across resets, as the services are.
+   */
+  readonly onAccountClosed = new Set<(userId: number) => void>()
   /** When this server started: seeded dates count from it, so a reset gives the same records. */
   readonly startedMs = Date.now()
 
@@ -257,6 +264,8 @@ export class State {
     this.taskReports = []
     this.sms = []
     this.locals.clear()
+    // Every record made since the last reset is gone with it, so ids start from the seeds again.
+    this.issued.clear()
   }
 
   /** The account a token names, or null (the empty token names nobody). */
@@ -279,6 +288,22 @@ export class State {
   /** The shop a user owns, or null. */
   enterpriseOf(userId: number): EnterpriseRecord | null {
     return this.enterprises.find((e) => e.user_id === userId) ?? null
+  }
+
+  /**
+   * A new id of a kind of record ("user", "shop", "project"): above every id `taken` holds and above every id
+   * handed out before, so a record that was deleted never lends its id to a newer one.
+   */
+  newId(kind: string, taken: Iterable<number>, floor = 0): number {
+    let top = Math.max(floor, this.issued.get(kind) ?? 0)
+    for (const id of taken) if (id > top) top = id
+    this.issued.set(kind, top + 1)
+    return top + 1
+  }
+
+  /** Marks ids of removed records as used, so `newId` of their kind never hands them out again. */
+  retireIds(kind: string, ids: Iterable<number>): void {
+    for (const id of ids) if (id > (this.issued.get(kind) ?? 0)) this.issued.set(kind, id)
   }
 
   /** A module's own records under `key`, created by `init` after each reset. */

@@ -18,6 +18,13 @@ interface Identity {
 const identities = (state: State): Identity[] =>
   state.local('identities', () => seed<Identity[]>('identities.json'))
 
+/** Removes the identity of a closed account: its name, number and photos leave with it. */
+export function forgetIdentity(state: State, userId: number): void {
+  const all = identities(state)
+  const i = all.findIndex((x) => x.user_id === userId)
+  if (i >= 0) all.splice(i, 1)
+}
+
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK = '10X98765432'
 

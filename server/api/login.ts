@@ -31,7 +31,7 @@ function accountByMobile(state: State, mobile: string): Account | null {
 
 /** Signs up someone new: an account with no memberships, points or verification. */
 export function createAccount(state: State, opts: { account?: string; mobile?: string; inviter?: number } = {}): Account {
-  const user_id = Math.max(1000, ...state.accounts.map((a) => a.user.user_id)) + 1
+  const user_id = state.newId('user', state.accounts.map((a) => a.user.user_id), 1000)
   const name = opts.mobile ? `用户${opts.mobile.slice(-4)}` : `微信用户${String(user_id).slice(-4)}`
   const user: UserRecord = {
     user_id,

@@ -32,6 +32,12 @@ export function postedSince(state: State, userId: number, sinceSec: number): boo
   return posts(state).rows.some((p) => p.user_id === userId && p.created >= sinceSec)
 }
 
+/** Removes every post of a closed account. */
+export function forgetPosts(state: State, userId: number): void {
+  const store = posts(state)
+  store.rows = store.rows.filter((p) => p.user_id !== userId)
+}
+
 const shown = (p: StoredPost) => ({ id: p.id, user_id: p.user_id, title: p.title, content: p.content, createtime: dateText(p.created) })
 
 /** Posts of shop and card owners, and the evaluations shown on a shop or card. */

@@ -221,7 +221,7 @@ export function register(api: Api): void {
       return ok({ id: own.id }, '修改成功')
     }
     const p: StoredProject = {
-      id: Math.max(0, ...m.projects.map((x) => x.id)) + 1,
+      id: state.newId('project', m.projects.map((x) => x.id)),
       user_id: user.user_id,
       user: { nickname: user.nickname_text || user.nickname, avatar: user.avatar_text },
       ...fields,

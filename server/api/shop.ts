@@ -301,7 +301,7 @@ export function register(api: Api): void {
     if (!plan) return fail(0, '请选择入驻套餐')
     const basics = checkBasics(body, origin)
     if (typeof basics === 'string') return fail(0, basics)
-    const id = existing?.id ?? Math.max(0, ...state.enterprises.map((e) => e.id)) + 1
+    const id = existing?.id ?? state.newId('shop', state.enterprises.map((e) => e.id))
     const content = checkContent(body.configure, q, { id, user_id: user.user_id }, origin)
     if (typeof content === 'string') return fail(0, content)
     const opened = everOpened(state)

@@ -5,6 +5,7 @@ import { cateList } from './catalogue'
 import { liveUser } from './memberships'
 import { checkCode } from './smsCodes'
 import { unreadCount } from './messages'
+import { closeAccount } from './accounts'
 
 /** Account endpoints: the user record, the push binding, the profile and account deletion. */
 export function register(api: Api): void {
@@ -48,11 +49,11 @@ export function register(api: Api): void {
     return ok(null, '修改成功')
   })
 
-  // Refused while points remain, so no balance goes with the account; afterwards its token names nobody.
+  // Refused while points remain, so no balance goes with the account; afterwards nothing of it is listed or sold.
   api.get('/user/logoff', ({ user, state }) => {
     if (!user) return needLogin()
     if (Number(user.score) > 0) return fail(0, '账户仍有特种分，请联系客服处理后再注销')
-    state.accounts = state.accounts.filter((a) => a.user.user_id !== user.user_id)
+    closeAccount(state, user.user_id)
     return ok(null, '注销成功')
   })
 }
