@@ -1,7 +1,7 @@
 /* Real-name check and face photo: the identities the server holds. */
 
 import { seed, type State } from '../state'
-import { uploadedBy } from './common'
+import { filesPath, uploadedBy } from './images'
 import { ownCard } from './cards'
 import { fail, needLogin, ok, text, type Api } from './types'
 
@@ -41,12 +41,6 @@ function nowText(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-/** The upload path a full upload address names, when it is one of this server's. */
-function uploadPathOf(address: string, origin: string): string | null {
-  const prefix = `${origin}/files/`
-  return address.startsWith(prefix) ? decodeURIComponent(address.slice(prefix.length).split(/[?#]/)[0]) : null
-}
-
 /** Real-name check and face photo: the only places that change `idcard` and `camerashow`. */
 export function register(api: Api): void {
   api.get('/user/idcard_info', ({ user, state }) => {
@@ -80,7 +74,9 @@ export function register(api: Api): void {
     if (!identities(state).some((i) => i.user_id === user.user_id)) return fail(107, '请先进行实名认证')
     if (Number(user.camerashow) === 1) return fail(0, '人脸认证已通过')
     if (Number(user.camerashow) === 3) return fail(0, '人脸识别校验中')
-    const path = uploadPathOf(text(body.photo), origin)
+    // The full address the face page sends, of one of the caller's uploads.
+    const photo = text(body.photo)
+    const path = photo.startsWith(`${origin}/files/`) ? filesPath(photo, origin) : null
     if (!path || !uploadedBy(state, user.user_id, path)) return fail(0, '请上传人脸照片')
     // The photo goes to the face check; until it answers the state is "under review".
     user.camerashow = 3

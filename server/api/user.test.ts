@@ -22,10 +22,17 @@ describe('/user/profile', () => {
     expect(after).toMatchObject({ nickname: '王总', gender: 0, avatar: before.avatar, province_id: before.province_id })
   })
 
-  it('takes a province of the region list and an avatar that was uploaded', async () => {
-    server.state.uploads.set('uploads/20250101/a.png', { type: 'image/png', data: Buffer.from('x') })
-    expect(await profile({ nickname: '王总', avatar: 'uploads/20250101/a.png', gender: 1, province_id: 110 })).toMatchObject({ code: 1 })
-    expect(await me()).toMatchObject({ avatar: 'uploads/20250101/a.png', province_id: 110, gender: 1 })
+  it('takes a province of the region list and an avatar the caller uploaded', async () => {
+    const { url } = (await server.upload('tk-complete')).data
+    expect(await profile({ nickname: '王总', avatar: url, gender: 1, province_id: 110 })).toMatchObject({ code: 1 })
+    expect(await me()).toMatchObject({ avatar: url, province_id: 110, gender: 1 })
+  })
+
+  it('takes no other user\'s upload as the avatar: not their ID photo, not any file of theirs', async () => {
+    const theirs = (await server.upload('tk-trial')).data.url
+    expect(await profile({ nickname: '王总', avatar: theirs })).toMatchObject({ code: 0, msg: '头像地址不正确' })
+    expect(await profile({ nickname: '王总', avatar: 'static/avatar/p3001.png' })).toMatchObject({ code: 0, msg: '头像地址不正确' })
+    expect((await me()).avatar).not.toBe(theirs)
   })
 
   it.each([

@@ -6,6 +6,7 @@ import { liveUser } from './memberships'
 import { checkCode } from './smsCodes'
 import { unreadCount } from './messages'
 import { closeAccount } from './accounts'
+import { filesPath, mayShow } from './images'
 
 /** Account endpoints: the user record, the push binding, the profile and account deletion. */
 export function register(api: Api): void {
@@ -23,7 +24,7 @@ export function register(api: Api): void {
 
   // The profile form sends nickname, avatar, gender and province; the security phone sends call_mobile with
   // the code texted to it. An empty avatar or province keeps what is stored.
-  api.post('/user/profile', ({ user, params, state }) => {
+  api.post('/user/profile', ({ user, params, state, origin }) => {
     if (!user) return needLogin()
     if ('call_mobile' in params) {
       const mobile = text(params.call_mobile).trim()
@@ -35,7 +36,8 @@ export function register(api: Api): void {
     const nickname = text(params.nickname).trim()
     if (!nickname) return fail(0, '请输入昵称')
     const avatar = text(params.avatar).trim()
-    if (avatar && !state.uploads.has(avatar)) return fail(0, '头像地址不正确')
+    // The caller's own upload only: another user's file (an ID photo, say) is never someone's avatar.
+    if (avatar && (filesPath(avatar, origin) !== avatar || !mayShow(state, user.user_id, avatar, origin, { artwork: false }))) return fail(0, '头像地址不正确')
     const province = text(params.province_id).trim()
     if (province && !cateList('31').some((r) => String(r.id) === province)) return fail(0, '请选择正确的地区')
     user.nickname = nickname
