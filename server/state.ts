@@ -123,6 +123,8 @@ export interface StoredFile {
   data: Buffer
   /** The user who sent it; endpoints that take an upload take only their caller's. */
   owner?: number
+  /** An identity photo: served only to its owner (their token), never cached. */
+  private?: boolean
 }
 
 /** Settings the control path may change; reset restores the defaults. */

@@ -2,7 +2,7 @@ import { seed, type State, type UserRecord } from '../state'
 import { uploadedBy } from './common'
 import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
 import { catalogue, cateList, DEPARTMENT_TYPE_CODE, itemRow, type DepartmentItem } from './catalogue'
-import { payBook } from './ledger'
+import { payBook, shownFile } from './ledger'
 import { paged } from './lists'
 import { tenderExpired } from './memberships'
 import { nowSec } from './time'
@@ -54,12 +54,12 @@ const REPORT_MAX_IMAGES = 3
 export function register(api: Api): void {
   api.get('cp/department/cateList', ({ params }) => ok(cateList(text(params.parent_id).trim())))
 
-  api.post('cp/department/index', ({ params, state }) => {
+  api.post('cp/department/index', ({ params, state, user }) => {
     const kind = text(params.department_type).trim()
     const rows = catalogue(state)
       .filter((i) => !kind || i.department_type === kind)
       .sort((a, b) => b.created - a.created || b.id - a.id)
-      .map(itemRow)
+      .map((i) => ({ ...itemRow(i), video_file: shownFile(state, user, i) }))
     return ok(paged(rows, params))
   })
 
@@ -73,7 +73,7 @@ export function register(api: Api): void {
       const bought = payBook(state).bought.get(user.user_id)?.includes(item.id)
       if (!bought && !tenderCovers(user, item)) return fail(111, '请先开通标讯会员')
     }
-    return ok({ ...itemRow(item), is_collect: user && favourites(state, user).has(item.id) ? 1 : 0 })
+    return ok({ ...itemRow(item), video_file: shownFile(state, user, item), is_collect: user && favourites(state, user).has(item.id) ? 1 : 0 })
   })
 
   // type 1: the favourite tender notices; type 0: the favourite documents.
@@ -89,7 +89,7 @@ export function register(api: Api): void {
         name: item.name,
         department_name: item.department_name,
         department_type: DEPARTMENT_TYPE_CODE[item.department_type] ?? 0,
-        video_file: item.video_file ?? '',
+        video_file: shownFile(state, user, item),
         create_time: time,
       }))
     return ok(paged(rows, params))

@@ -62,6 +62,8 @@ export function register(api: Api): void {
     if (!realName) return fail(0, '请填写真实姓名')
     if (!validIdNumber(cardNo)) return fail(0, '身份证号码有误')
     if (all.some((i) => i.card_no === cardNo)) return fail(0, '该身份证已被其他账号认证')
+    // The ID photos are the owner's alone from now on.
+    for (const p of images) state.uploads.get(p)!.private = true
     all.push({ user_id: user.user_id, real_name: realName, card_no: cardNo, idcard_image_1: images[0], idcard_image_2: images[1], create_time: nowText() })
     user.idcard = 1
     const card = ownCard(state, user)
@@ -78,6 +80,7 @@ export function register(api: Api): void {
     const photo = text(body.photo)
     const path = photo.startsWith(`${origin}/files/`) ? filesPath(photo, origin) : null
     if (!path || !uploadedBy(state, user.user_id, path)) return fail(0, '请上传人脸照片')
+    state.uploads.get(path)!.private = true
     // The photo goes to the face check; until it answers the state is "under review".
     user.camerashow = 3
     return ok(null, '提交成功')

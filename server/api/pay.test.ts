@@ -114,6 +114,23 @@ describe('what an order costs and gives', () => {
   })
 })
 
+describe('the file of a catalogue item', () => {
+  // 6101 is priced and tk-complete bought it; 7001 is free.
+  const fileIn = async (token: string, id: number) => {
+    const detail = (await api(`cp/department/details?id=${id}`, { token })).data?.video_file
+    const row = (await post('cp/department/index', token, { per_page: 100, page: 1 })).data.data.find((r: any) => r.id === id).video_file
+    return [detail, row]
+  }
+  it.each([
+    ['a priced item, signed out', '', 6101, ['', '']],
+    ['a priced item, to a caller who did not buy it', 'tk-nomember', 6101, ['', '']],
+    ['a priced item, to its buyer', 'tk-complete', 6101, ['static/docs/doc6101.docx', 'static/docs/doc6101.docx']],
+    ['a free notice, to a member of its region', 'tk-complete', 7001, ['static/docs/tender7001.pdf', 'static/docs/tender7001.pdf']],
+  ])('%s', async (_what, token, id, shown) => {
+    expect(await fileIn(token, id)).toEqual(shown)
+  })
+})
+
 describe('project membership', () => {
   const submit = (token: string, body: Record<string, unknown>) => post('vip/Vip/vipSubmit', token, body)
 
