@@ -84,13 +84,19 @@ describe('guessing a texted code', () => {
   it.each([
     ['after 4 wrong guesses the code still signs in', 4, 1, undefined],
     ['after 5 wrong guesses the texted code is dead', 5, 0, '验证码错误次数过多，请重新获取'],
-    ['after 1000 wrong guesses the texted code is dead', 1000, 0, '验证码错误次数过多，请重新获取'],
   ])('%s', async (_what, guesses, code, msg) => {
     const texted = await textedCode('13800138001')
     for (let i = 0; i < guesses; i++) expect((await login(wrong(texted, i))).code).toBe(0)
     const answer = await login(texted)
     expect(answer.code).toBe(code)
     if (msg) expect(answer.msg).toBe(msg)
+  })
+
+  it('200 wrong guesses sent at once leave the texted code dead', async () => {
+    const texted = await textedCode('13800138001')
+    const answers = await Promise.all(Array.from({ length: 200 }, (_, i) => login(wrong(texted, i))))
+    expect(answers.every((a) => a.code === 0)).toBe(true)
+    expect(await login(texted)).toMatchObject({ code: 0, msg: '验证码错误次数过多，请重新获取' })
   })
 
   it('a code is good for 5 minutes, then only a new one signs in', async () => {
