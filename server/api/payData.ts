@@ -72,6 +72,7 @@ export type OrderGoods =
   | { kind: 'vip'; level: number }
   | { kind: 'tender'; level: number; region: string }
   | { kind: 'item'; itemId: number }
+  | { kind: 'activity'; signUpId: number }
 
 /** An order of a user, paid only by a provider notification naming its prepay id. */
 export interface Order {
@@ -312,7 +313,7 @@ export function grantTender(user: UserRecord, region: string, days: number): voi
   user.vip = 1
 }
 
-/** Applies a paid order once: points, a membership or a bought item, and its record. */
+/** Applies a paid order once: points, a membership or a bought item, and its record (an activity fee is only recorded). */
 function applyOrder(state: State, order: Order): void {
   const user = state.accountByUserId(order.user_id)?.user
   if (!user) return
@@ -330,7 +331,7 @@ function applyOrder(state: State, order: Order): void {
     if (plan) grantProjectPlan(state, user, plan)
   } else if (g.kind === 'tender') {
     grantTender(user, g.region, PLANS.tender_days)
-  } else {
+  } else if (g.kind === 'item') {
     const list = book.bought.get(user.user_id) ?? []
     if (!list.includes(g.itemId)) list.push(g.itemId)
     book.bought.set(user.user_id, list)
