@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testServer'
-import { notifyPaid } from './payData'
+import { notifyPaid } from './orders'
 
 const server = useTestServer('POST')
 const { api } = server

@@ -1,7 +1,10 @@
 import { seed, type State, type UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
-import { dateText, int, nowSec, paged } from './marketData'
-import { cents, createOrder, payBook, payDataFor, type Order } from './payData'
+import { dateText, nowSec } from './time'
+import { int } from './values'
+import { paged } from './lists'
+import { cents } from './topUp'
+import { createOrder, orderBook, payDataFor, type Order } from './orders'
 
 const DAY = 86400
 
@@ -83,7 +86,7 @@ export function activityBook(state: State): ActivityBook {
 export const isPriced = (a: Activity): boolean => (cents(a.price) ?? 0) > 0
 
 function orderOf(state: State, s: SignUp): Order | undefined {
-  return s.order_sn === null ? undefined : payBook(state).orders.find((o) => o.order_sn === s.order_sn)
+  return s.order_sn === null ? undefined : orderBook(state).orders.find((o) => o.order_sn === s.order_sn)
 }
 
 /** 1 awaiting its fee, 2 signed up: a free sign-up at once, a priced one once the provider said its order is paid. */
