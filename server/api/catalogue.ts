@@ -25,9 +25,24 @@ export interface DepartmentItem {
   video_file?: string
   format?: string
   page_num?: number
+  /** Tender notices: the tendering organisation ("" for none). */
+  corporation?: string
+  /** Tender notices: the budget in yuan as a decimal text. */
+  budget_price?: string
+  /** Tender notices: 1 while tendering is open. */
+  is_sign?: number
+  /** Tender notices: when tendering closes and the deadline for bids, Unix seconds. */
+  sign_end?: number
+  deadline?: number
+  browse_num?: number
 }
 
-const DEPARTMENT = seed<{ cates: Record<string, Array<{ id: number; name: string }>>; items: Array<Omit<DepartmentItem, 'created'> & { age_days: number }> }>('department.json')
+/** A catalogue seed row: ages and tender dates in days from the seeding (negative: already past). */
+type ItemSeed = Omit<DepartmentItem, 'created' | 'sign_end' | 'deadline'> & { age_days: number; sign_end_days?: number; deadline_days?: number }
+
+const DEPARTMENT = seed<{ cates: Record<string, Array<{ id: number; name: string }>>; items: ItemSeed[] }>('department.json')
+// The tender notices beyond the first few live in their own seed file.
+const TENDERS = seed<{ items: ItemSeed[] }>('tenders.json')
 
 /** The category list under a root id (31: the provinces); [] for a root the catalogue does not have. */
 export function cateList(parentId: string): Array<{ id: number; name: string }> {
@@ -38,7 +53,13 @@ export function cateList(parentId: string): Array<{ id: number; name: string }> 
 export function catalogue(state: State): DepartmentItem[] {
   return state.local('department.items', () => {
     const now = nowSec()
-    return DEPARTMENT.items.map(({ age_days, ...it }) => ({ ...it, created: now - Math.round(age_days * DAY) }))
+    const at = (days: number | undefined) => (days === undefined ? undefined : now + Math.round(days * DAY))
+    return [...DEPARTMENT.items, ...TENDERS.items].map(({ age_days, sign_end_days, deadline_days, ...it }) => ({
+      ...it,
+      created: now - Math.round(age_days * DAY),
+      sign_end: at(sign_end_days),
+      deadline: at(deadline_days),
+    }))
   })
 }
 
