@@ -9,6 +9,7 @@ import * as directory from './directory'
 import * as documents from './documents'
 import * as identity from './identity'
 import * as invites from './invites'
+import * as knowledge from './knowledge'
 import * as login from './login'
 import * as market from './market'
 import * as messages from './messages'
@@ -28,7 +29,7 @@ import * as worker from './worker'
  * keep its own records in seed files under server/data/ or in `state.local()`, and list it here. Seed artwork
  * written as "/files/..." is sent as a full address (see `absolutise` in server/http.ts).
  */
-export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker, login, documents, market, projects, contacts, directory, posts, pay, department, messages, cards, identity, deepseek, shop, pins, invites, activity, subscriptions]
+export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker, login, documents, market, projects, contacts, directory, posts, pay, department, messages, cards, identity, deepseek, shop, pins, invites, activity, subscriptions, knowledge]
 
 /** Registers every family's endpoints. */
 export function registerAll(api: Api): void {
