@@ -153,6 +153,8 @@ test('the list pages at the bottom and tells its end; the card shows over the sc
   await expect(s.locator('.act-row')).toHaveCount(12)
   expect((await requestsTo(baseURL!, 'miniform/index/project')).map((r) => r.query)).toEqual([{ page: '1' }, { page: '2' }, { page: '3' }])
 
+  // Read from the top, so the shorter list that the tap brings back does not count as reaching the bottom.
+  await s.locator('.page-body').evaluate((el) => el.scrollTo(0, 0))
   await s.locator('.cp-footer').getByRole('button', { name: '联系客服' }).click()
   const card = s.getByRole('dialog', { name: '联系客服' })
   await expect(card).toContainText('长按二维码添加客服微信')
