@@ -1,5 +1,5 @@
 import { $ajax } from '../method/request'
-import { PayMethod, type PaymentRun } from '../payment'
+import { PayMethod, type PaymentRun } from '../payments/payment'
 
 /** Activity fees are always paid in the messenger's mini-program form, whatever the runtime. */
 export const FEE_FORM = 'mini' as const

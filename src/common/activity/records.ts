@@ -1,5 +1,5 @@
 /** Records of the activity endpoints under /miniform/, as the server sends them. */
-import { withQuery } from '../query'
+import { withQuery } from '@/base/query'
 
 /** One activity of GET /miniform/index/project, and the `project` of a sign-up. */
 export interface ActivityRecord {

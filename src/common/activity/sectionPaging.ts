@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import type { PagedList } from '../usePagedList'
+import type { PagedList } from '../lists/usePagedList'
 
 /**
  * Pages a screen's list by a counter its section owns: loads the counter's page now and each page the

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, type FakeApi } from '@/framework/pageTesting'
+import { fakeApi, type FakeApi } from '../testing/pageTestKit'
 import { navigateTo } from '@/framework/router'
 import { openTenderRow, runTenderAccess, tenderAccess, type TenderAccess, type TenderNotice } from './access'
 
-vi.mock('@/framework/router', async () => (await import('@/framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('../testing/pageTestKit')).fakeRouter())
 
 const SX = '陕西省'
 const notice = (more: Partial<TenderNotice> = {}): TenderNotice => ({ id: 7, department_name: SX, ...more })

@@ -1,9 +1,9 @@
 import { platform } from '@/platform'
 import { navigateTo } from '@/framework/router'
 import { keepActingPage } from '@/framework/stack'
-import { $gSyn } from '@/common/method/store'
-import { looseIs } from '@/common/loose'
-import { withQuery } from '@/common/query'
+import { $gSyn } from '../method/store'
+import { looseIs } from '@/base/loose'
+import { withQuery } from '@/base/query'
 import type { DepartmentItem } from './records'
 
 /*

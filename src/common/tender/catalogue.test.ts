@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { envelope, fakeApi, sentTo } from '@/framework/pageTesting'
+import { envelope, fakeApi, sentTo } from '../testing/pageTestKit'
 import { askCatalogue, askCateOptions, cateSourceUrl, looseNumber, type CataloguePage, type CateSource } from './catalogue'
 import { CategoryRoot, documentKindOf } from './records'
 

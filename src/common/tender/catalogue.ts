@@ -1,5 +1,5 @@
-import { $ajax, type RequestEnd } from '@/common/method/request'
-import { withQuery } from '@/common/query'
+import { $ajax, type RequestEnd } from '../method/request'
+import { withQuery } from '@/base/query'
 import { CategoryRoot, type ArticleCateType, type CatalogueQuery, type CateOption, type DepartmentItem } from './records'
 
 /** The catalogue list endpoint: GET with the fields as query, or POST with them as JSON body. */

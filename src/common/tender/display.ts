@@ -1,4 +1,4 @@
-import { looseIs } from '@/common/loose'
+import { looseIs } from '@/base/loose'
 import { looseNumber } from './catalogue'
 import type { DepartmentItem } from './records'
 

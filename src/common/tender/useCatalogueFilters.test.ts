@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { envelope, fakeApi, sentTo, type FakeApi } from '@/framework/pageTesting'
+import { envelope, fakeApi, sentTo, type FakeApi } from '../testing/pageTestKit'
 import type { HttpRequest } from '@/platform/types'
 import { useCatalogueFilters, type CatalogueFilterOptions } from './useCatalogueFilters'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { envelope, fakeApi, sentTo } from '@/framework/pageTesting'
+import { envelope, fakeApi, sentTo } from '@/common/testing/pageTestKit'
 import Top from './cp-top.vue'
 
 const ADS = {

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { HttpRequest } from '../../platform'
-import { envelope, mountPage, usePageHarness, type MountedPage } from '../../framework/pageTesting'
+import type { HttpRequest } from '@/platform'
+import { envelope, mountPage, usePageHarness, type MountedPage } from '@/common/testing/pageTestKit'
 
-vi.mock('../../framework/router', async () => (await import('../../framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('@/common/testing/pageTestKit')).fakeRouter())
 
-const router = await import('../../framework/router')
+const router = await import('@/framework/router')
 const Section = (await import('./index.vue')).default
 const Detail = (await import('./detalites.vue')).default
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { usePageHarness } from '@/framework/pageTesting'
+import { usePageHarness } from '@/common/testing/pageTestKit'
 import { navigateTo } from '@/framework/router'
 import Home from './home.vue'
 
-vi.mock('@/framework/router', async () => (await import('@/framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('@/common/testing/pageTestKit')).fakeRouter())
 
 const h = usePageHarness()
 const row = (id: number, more: Record<string, unknown> = {}) => ({

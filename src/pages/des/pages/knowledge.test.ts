@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { HttpRequest } from '../../../platform'
-import { mountPage, usePageHarness } from '../../../framework/pageTesting'
+import type { HttpRequest } from '@/platform'
+import { mountPage, usePageHarness } from '@/common/testing/pageTestKit'
 
-vi.mock('../../../framework/router', async () => (await import('../../../framework/pageTesting')).fakeRouter())
-const router = await import('../../../framework/router')
+vi.mock('@/framework/router', async () => (await import('@/common/testing/pageTestKit')).fakeRouter())
+const router = await import('@/framework/router')
 const Knowledge = (await import('./knowledge.vue')).default
 
 const h = usePageHarness()

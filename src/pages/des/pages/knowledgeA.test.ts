@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { HttpRequest } from '../../../platform'
-import { envelope, mountPage, usePageHarness } from '../../../framework/pageTesting'
+import type { HttpRequest } from '@/platform'
+import { envelope, mountPage, usePageHarness } from '@/common/testing/pageTestKit'
 import { chipsOf, flipKeyword, keywordNames, subscriptionBody } from './knowledgeA'
 
-vi.mock('../../../framework/router', async () => (await import('../../../framework/pageTesting')).fakeRouter())
-const router = await import('../../../framework/router')
+vi.mock('@/framework/router', async () => (await import('@/common/testing/pageTestKit')).fakeRouter())
+const router = await import('@/framework/router')
 const KnowledgeA = (await import('./knowledgeA.vue')).default
 
 const KEYWORDS = [{ id: 201, name: '招标公告' }, { id: 202, name: '中标公告' }, { id: 203, name: '询价公告' }, { id: 206, name: '询价公告' }]

@@ -1,4 +1,4 @@
-import type { CateChip, CateOption } from '../../../common/tender/records'
+import type { CateChip, CateOption } from '@/common/tender/records'
 
 /** One subscription of GET cp/Department/subscriptionList. */
 export interface TenderSubscription {
