@@ -59,7 +59,7 @@ function tenderRow(state: State, user: UserRecord | null, item: DepartmentItem) 
     corporation: item.corporation ?? '',
     budget_price: item.budget_price ?? '0.00',
     is_sign: item.is_sign ?? 0,
-    sign_end_time_text: item.sign_end ? dateText(item.sign_end) : '',
+    sign_end_time_text: item.sign_end ? dateText(item.sign_end).slice(0, 10) : '',
     deadline_time: item.deadline ? dateText(item.deadline) : '',
     browse_num: item.browse_num ?? 0,
     view_num: user ? (tenderViews(state).left.get(user.user_id) ?? 0) : 0,

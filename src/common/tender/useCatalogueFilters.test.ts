@@ -2,20 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { envelope, fakeApi, sentTo, type FakeApi } from '../testing/pageTestKit'
 import type { HttpRequest } from '@/platform/types'
-import { useCatalogueFilters, type CatalogueFilterOptions } from './useCatalogueFilters'
+import { useCatalogueFilters } from './useCatalogueFilters'
+import { TENDER_LIST } from './lists'
 
 const REGIONS = [{ id: 126, name: '陕西省' }, { id: 100, name: '北京市' }]
 const TYPES = [{ id: 201, name: '招标公告' }, { id: 202, name: '中标公告' }]
-
-const TENDER: CatalogueFilterOptions = {
-  kind: 'tender',
-  method: 'POST',
-  filters: [
-    { placeholder: '全国', source: { cateList: 31 }, noneName: '全国', field: 'department_id' },
-    { placeholder: '业务类型', source: { articleCate: 'tendering' }, field: 'cate_id' },
-    { placeholder: '发布时间', source: 'dateRange', field: 'date_type' },
-  ],
-}
 
 /** A catalogue of `count` rows served page by page; `total` may be told apart from the rows. */
 function catalogue(count: number, total: (req: HttpRequest) => number = () => count) {
@@ -56,7 +47,7 @@ async function chooseIn(f: ReturnType<typeof useCatalogueFilters>, n: number, na
 
 describe('catalogue filters', () => {
   it('asks page 1 with the initial fields on creation and applies each confirmed choice', async () => {
-    const f = useCatalogueFilters(TENDER)
+    const f = useCatalogueFilters(TENDER_LIST)
     await flushPromises()
     expect(bodies()).toEqual([{ page: 1, per_page: 10, department_type: 'tender', department_id: '', cate_id: '', date_type: '' }])
 
@@ -95,7 +86,7 @@ describe('catalogue filters', () => {
   })
 
   it('"重置" and then the mask change nothing and send nothing', async () => {
-    const f = useCatalogueFilters(TENDER)
+    const f = useCatalogueFilters(TENDER_LIST)
     await chooseIn(f, 0, '北京市')
     const sent = bodies().length
     f.openFilter(0)
@@ -118,7 +109,7 @@ describe('catalogue filters', () => {
   })
 
   it('keeps a publish-time mark left unconfirmed for the next opening, the label and request unchanged', async () => {
-    const f = useCatalogueFilters(TENDER)
+    const f = useCatalogueFilters(TENDER_LIST)
     f.openFilter(2)
     expect(f.popup.show).toBe(true)
     expect(marks(f)).toEqual(['不限'])
@@ -134,14 +125,14 @@ describe('catalogue filters', () => {
 
   it('shows the no-filter entry of an empty server list, marked while the label is the placeholder', async () => {
     fake.routes['cp/department/articleCate'] = []
-    const f = useCatalogueFilters(TENDER)
+    const f = useCatalogueFilters(TENDER_LIST)
     f.openFilter(1)
     await flushPromises()
     expect(f.popup.chips).toEqual([{ id: '', name: '不限', color: true }])
   })
 
   it('closes on "确定" with no chip marked (a label the server no longer lists), changing nothing', async () => {
-    const f = useCatalogueFilters(TENDER)
+    const f = useCatalogueFilters(TENDER_LIST)
     await chooseIn(f, 1, '招标公告')
     fake.routes['cp/department/articleCate'] = [{ id: 203, name: '询价公告' }]
     const sent = bodies().length
@@ -157,7 +148,7 @@ describe('catalogue filters', () => {
 
   it('opens nothing for a failed option list', async () => {
     fake.routes['cp/department/cateList'] = envelope(0, '服务繁忙')
-    const f = useCatalogueFilters(TENDER)
+    const f = useCatalogueFilters(TENDER_LIST)
     f.openFilter(0)
     await flushPromises()
     expect(f.popup.show).toBe(false)
@@ -167,7 +158,7 @@ describe('catalogue filters', () => {
 describe('the more control', () => {
   it('is hidden for a total of 10', async () => {
     fake.routes['cp/department/index'] = catalogue(10)
-    const f = useCatalogueFilters(TENDER)
+    const f = useCatalogueFilters(TENDER_LIST)
     await flushPromises()
     expect(f.more.value.visible).toBe(false)
     expect(f.list.value).toHaveLength(10)
@@ -175,7 +166,7 @@ describe('the more control', () => {
 
   it('pages a total of 23 to "点击收起", whose tap brings back the first 10 rows', async () => {
     fake.routes['cp/department/index'] = catalogue(23)
-    const f = useCatalogueFilters(TENDER)
+    const f = useCatalogueFilters(TENDER_LIST)
     const states: Array<[number, string]> = []
     for (let i = 0; i < 3; i++) {
       await flushPromises()
@@ -194,7 +185,7 @@ describe('the more control', () => {
   it('collapses once a shrinking list is all shown or a later page answers no rows', async () => {
     // The server had 23 at the first page, then only 15.
     fake.routes['cp/department/index'] = catalogue(15, (req) => (Number(req.data?.page) === 1 ? 23 : 12))
-    const f = useCatalogueFilters(TENDER)
+    const f = useCatalogueFilters(TENDER_LIST)
     await flushPromises()
     f.tapMore()
     await flushPromises()
@@ -210,7 +201,7 @@ describe('the more control', () => {
 
   it('asks the same page again after a failed "点击查看更多", and nothing while a page is loading', async () => {
     fake.routes['cp/department/index'] = catalogue(23)
-    const f = useCatalogueFilters(TENDER)
+    const f = useCatalogueFilters(TENDER_LIST)
     await flushPromises()
     fake.routes['cp/department/index'] = envelope(0, '服务繁忙')
     f.tapMore()
@@ -230,7 +221,7 @@ describe('the more control', () => {
 
 describe('late answers', () => {
   it('drops a list answer that a later confirm superseded', async () => {
-    const f = useCatalogueFilters(TENDER)
+    const f = useCatalogueFilters(TENDER_LIST)
     await flushPromises()
     const waiting = held(fake, 'cp/department/index')
     await chooseIn(f, 0, '陕西省')
@@ -246,7 +237,7 @@ describe('late answers', () => {
 
   it('drops a more answer that a confirm superseded', async () => {
     fake.routes['cp/department/index'] = catalogue(23)
-    const f = useCatalogueFilters(TENDER)
+    const f = useCatalogueFilters(TENDER_LIST)
     await flushPromises()
     const waiting = held(fake, 'cp/department/index')
     f.tapMore()
@@ -259,7 +250,7 @@ describe('late answers', () => {
   })
 
   it('never fills another filter\'s popup with a late option list', async () => {
-    const f = useCatalogueFilters(TENDER)
+    const f = useCatalogueFilters(TENDER_LIST)
     const waiting = held(fake, 'cp/department/cateList')
     f.openFilter(0)
     f.openFilter(2)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { envelope, fakeApi, sentTo } from '@/common/testing/pageTestKit'
-import Top from './cp-top.vue'
+import { CpTop as Top } from '../cp-top'
 
 const ADS = {
   '7': { adv: [{ image: 'https://img.test/a7.png' }, { image: 'https://img.test/b7.png' }] },
