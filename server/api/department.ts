@@ -86,8 +86,11 @@ function listRows(state: State, params: Record<string, BodyValue>): DepartmentIt
   const cateName = cate === null ? null : (Object.values(ARTICLE_CATES).flat().find((c) => c.id === cate)?.name ?? '')
   const days = DATE_RANGE_DAYS[int(params.date_type) ?? 0]
   const since = days ? nowSec() - days * 86400 : null
+  // Courses: "" both, 0 free, 1 paid.
+  const expense = text(params.is_expense).trim() === '' ? null : int(params.is_expense)
   return catalogue(state)
     .filter((i) => !kind || i.department_type === kind)
+    .filter((i) => expense === null || (i.is_expense ?? 0) === expense)
     .filter((i) => region === null || i.department_id === region)
     .filter((i) => cateName === null || i.cate_name === cateName)
     .filter((i) => since === null || i.created >= since)
