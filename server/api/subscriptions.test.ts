@@ -46,3 +46,12 @@ describe('tender subscriptions', () => {
     expect((await api('common/bottomColumn')).data.public_code_image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/static\/qrcode\//)
   })
 })
+
+describe('the knowledge categories', () => {
+  it('answers /common/cate as the catalogue\'s own category list of the same root', async () => {
+    const common = (await api('common/cate?parent_id=25')).data
+    expect(common.length).toBeGreaterThan(1)
+    expect(common).toEqual((await api('cp/department/cateList?parent_id=25')).data)
+    expect((await api('common/cate?parent_id=__proto__')).data).toEqual([])
+  })
+})
