@@ -2,7 +2,7 @@ import { seed, type State, type UserRecord } from '../state'
 import { uploadedBy } from './common'
 import { fail, needLogin, ok, text, type Api, type BodyValue, type Handler } from './types'
 import { catalogue, cateList, DEPARTMENT_TYPE_CODE, itemRow, type DepartmentItem } from './catalogue'
-import { hasBought } from './ledger'
+import { hasBought, shownFile } from './ledger'
 import { paged } from './lists'
 import { tenderExpired } from './memberships'
 import { dateText, nowSec } from './time'
@@ -69,8 +69,11 @@ function tenderRow(state: State, user: UserRecord | null, item: DepartmentItem) 
   }
 }
 
-const rowOf = (state: State, user: UserRecord | null, item: DepartmentItem) =>
-  item.department_type === 'tender' ? tenderRow(state, user, item) : itemRow(item)
+// A priced item's file is shown only to those who bought it.
+const rowOf = (state: State, user: UserRecord | null, item: DepartmentItem) => ({
+  ...(item.department_type === 'tender' ? tenderRow(state, user, item) : itemRow(item)),
+  video_file: shownFile(state, user, item),
+})
 
 // The publish-time filter's ranges in days: 1 a week, 2 a month, 3 three months, 4 half a year, 5 a year.
 const DATE_RANGE_DAYS: Record<number, number> = { 1: 7, 2: 30, 3: 90, 4: 182, 5: 365 }
@@ -177,7 +180,7 @@ export function register(api: Api): void {
         name: item.name,
         department_name: item.department_name,
         department_type: DEPARTMENT_TYPE_CODE[item.department_type] ?? 0,
-        video_file: item.video_file ?? '',
+        video_file: shownFile(state, user, item),
         create_time: time,
       }))
     return ok(paged(rows, params))

@@ -1,4 +1,5 @@
 import type { Api } from './types'
+export { checkInput } from './limits'
 import * as activity from './activity'
 import * as cards from './cards'
 import * as common from './common'
