@@ -2,7 +2,8 @@
 import { reactive, ref, type Ref } from 'vue'
 import { $gSyn } from '../method/store'
 import { $ajax } from '../method/request'
-import { usePagedList, type PagedList } from '../lists/usePagedList'
+import type { PagedList } from '../lists/usePagedList'
+import { pageRows, usePagedGet } from '../lists/usePagedGet'
 
 /** The pinned carousel as it is drawn: its slides, and whether they hold pairs. */
 export interface PinnedSlides<T> {
@@ -89,17 +90,7 @@ export function skillOptions(tree: unknown): TypeOption[] | null {
  * so a heart flipped after its answer shows at once.
  */
 export function useDirectoryList<T extends object>(url: string, query: (page: number, perPage: number) => Record<string, unknown>): PagedList<T> {
-  return usePagedList<T>({
-    request(page, perPage, done, end) {
-      $ajax<{ data?: T[] } | null>({
-        url,
-        type: 'GET',
-        data: query(page, perPage),
-        success: (d) => done(Array.isArray(d?.data) ? d.data.map((r) => reactive(r) as T) : null),
-        complete: end,
-      })
-    },
-  })
+  return usePagedGet<T>({ url, query, rows: (d) => pageRows<T>(d)?.map((r) => reactive(r) as T) })
 }
 
 /** The pinned carousel of a directory. */
