@@ -1,6 +1,5 @@
 /** The detail page of a shop or a worker card: its opening query, record, posts, evaluations, contact and collect. */
 import { ref, type Ref } from 'vue'
-import { platform } from '@/platform'
 import { $ajax, type ApiResponse } from '../method/request'
 import { $alert } from '../method/helpers'
 import { looseIs } from '@/base/loose'
@@ -8,6 +7,7 @@ import { withQuery } from '@/base/query'
 import type { PagedList } from '../lists/usePagedList'
 import { usePagedGet } from '../lists/usePagedGet'
 import { copied, useContact, type Contact } from '../contact/contact'
+import { confirmed } from '../forms/confirm'
 import { TargetKind, toggleCollect, type EnterpriseRecord, type WorkerCardRecord } from './records'
 import type { EvaluationRecord } from './evaluations'
 import type { PosterElement } from '../poster/draw'
@@ -175,19 +175,17 @@ export function useCardPage<T extends EnterpriseRecord | WorkerCardRecord>(opts:
   }
 
   function deletePost(post: PostRecord): void {
-    void platform()
-      .ui.modal({ title: '提示', content: '是否要删除此动态' })
-      .then(({ confirm }) => {
-        if (!confirm) return
-        $ajax({
-          url: withQuery('/worker/dynamic/delete', { id: post.id }),
-          type: 'POST',
-          success: () => {
-            posts.list.value = posts.list.value.filter((p) => p !== post)
-            $alert('删除成功')
-          },
-        })
+    void confirmed('是否要删除此动态').then((confirm) => {
+      if (!confirm) return
+      $ajax({
+        url: withQuery('/worker/dynamic/delete', { id: post.id }),
+        type: 'POST',
+        success: () => {
+          posts.list.value = posts.list.value.filter((p) => p !== post)
+          $alert('删除成功')
+        },
       })
+    })
   }
 
   function checked(i: number): void {

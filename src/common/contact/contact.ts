@@ -7,6 +7,7 @@ import { $gSyn, $sSyn } from '../method/store'
 import { $call } from '../method/helpers'
 import { looseIs } from '@/base/loose'
 import { createSubmitGuard } from '../forms/submitLock'
+import { confirmed } from '../forms/confirm'
 import { TargetKind } from './targetKind'
 import { hasRealPhoneRight, isSupreme, membershipOf, type ProjectMembership, type UserRecord } from '../account/user'
 import { isMasked, isOld } from '../market/project'
@@ -143,9 +144,7 @@ function withCallScore(then: (score: string) => void, otherwise: () => void): vo
 }
 
 function confirmModal(content: string, then: () => void, cancelled: () => void = () => {}): void {
-  platform()
-    .ui.modal({ title: '提示', content })
-    .then(({ confirm }) => (confirm ? then() : cancelled()))
+  void confirmed(content).then((confirm) => (confirm ? then() : cancelled()))
 }
 
 /**

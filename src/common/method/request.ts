@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { config } from '../app/config'
 import { $gSyn, clearStore, DRAFT_KEYS } from './store'
 import { $alert } from './helpers'
+import { confirmed } from '../forms/confirm'
 import { navigateTo } from '@/framework/router'
 import { actingPage, runAs } from '@/framework/stack'
 import { looseIs } from '@/base/loose'
@@ -105,8 +106,8 @@ const openModals = new Set<string>()
 function redirectModal(content: string, route: string, after?: () => void): void {
   if (openModals.has(content)) return
   openModals.add(content)
-  runAs(null, () => platform().ui.modal({ title: '提示', content }))
-    .then(({ confirm }) => {
+  runAs(null, () => confirmed(content))
+    .then((confirm) => {
       if (!confirm) return
       runAs(null, () => void navigateTo(route))
       after?.()
