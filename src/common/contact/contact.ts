@@ -8,6 +8,7 @@ import { $call } from '../method/helpers'
 import { looseIs } from '@/base/loose'
 import { createSubmitGuard } from '../forms/submitLock'
 import { confirmed } from '../forms/confirm'
+import { LOGIN_ROUTE, requireSignIn, signedIn } from '../account/signIn'
 import { TargetKind } from './targetKind'
 import { hasRealPhoneRight, isSupreme, membershipOf, type ProjectMembership, type UserRecord } from '../account/user'
 import { isMasked, isOld } from '../market/project'
@@ -31,7 +32,6 @@ export interface GateDecision {
   score?: string
 }
 
-const LOGIN = '/pages/login/login'
 const VIP = '/pages/indexs/pages/vip'
 const VIP_SUPREME = '/pages/indexs/pages/vip?index=4'
 
@@ -185,9 +185,9 @@ export function useContact(opts: ContactOptions): Contact {
 
     contactProject(row: ContactTarget, o: { loginModal?: boolean; override?: boolean; phoneitem?: boolean } = {}) {
       if (lock.held) return
-      if (!$gSyn('token')) {
-        if (o.loginModal) confirmModal('请先登录在操作', () => void navigateTo(LOGIN))
-        else void navigateTo(LOGIN)
+      if (!signedIn()) {
+        if (o.loginModal) confirmModal('请先登录在操作', () => void navigateTo(LOGIN_ROUTE))
+        else void navigateTo(LOGIN_ROUTE)
         return
       }
       state.phoneitem = o.phoneitem ?? false
@@ -205,14 +205,14 @@ export function useContact(opts: ContactOptions): Contact {
 
     openCheck(row: ContactTarget, open: (row: ContactTarget) => void, o: { signedOut?: 'open' | 'login' | 'check' } = {}) {
       state.centerys = row
-      const signedIn = !!$gSyn('token')
-      if (!signedIn) {
+      const viewer = signedIn()
+      if (!viewer) {
         const mode = o.signedOut ?? 'open'
         if (mode === 'open') return open(row)
-        if (mode === 'login') return void navigateTo(LOGIN)
+        if (mode === 'login') return void navigateTo(LOGIN_ROUTE)
       }
       if (!isOld(row)) return open(row)
-      if (signedIn && isSupreme(membership())) return open(row)
+      if (viewer && isSupreme(membership())) return open(row)
       show(3)
     },
 
@@ -222,7 +222,7 @@ export function useContact(opts: ContactOptions): Contact {
     },
 
     paidContact(kind: TargetKind, target: ContactTarget, o: { loginGate?: boolean } = {}) {
-      if (o.loginGate && !$gSyn('token')) return void navigateTo(LOGIN)
+      if (o.loginGate && !requireSignIn()) return
       if (!lock.enter()) return
       const what = kind === TargetKind.WORKER ? '特种分联系此工人' : '特种分联系此企业'
       withCallScore((score) => confirmModal('是否要扣除' + score + what, () => bind(kind, target), lock.release), lock.release)
