@@ -1,4 +1,3 @@
-import { $webLocations } from '@/common/method/location'
 
 /** The body of POST `/worker/order/create`: every field but `date` is always sent. */
 export interface FastRequest {
@@ -72,37 +71,6 @@ export function hasLongDigitRun(text: unknown): boolean {
 /** 2 when no budget is entered, else 0. */
 export function serviceTypeFor(price: unknown): number {
   return isEmpty(price) ? 2 : 0
-}
-
-const MUNICIPALITY_CITIES = ['北京市', '上海市', '天津市', '重庆市']
-
-/** The place fields of the form taken from a chosen place. */
-export interface PlaceParts {
-  lng: number
-  lat: number
-  province: string
-  city: string
-  area: string
-  address: string
-}
-
-/**
- * Splits the place chooser's address text. Only the four municipalities name no province in their
- * addresses, so only there is the province taken from the city ("北京市" gives "北京").
- */
-export function placeFromChosen(chosen: { address?: string | null; longitude: number; latitude: number }): PlaceParts {
-  const parts = $webLocations(chosen.address ?? '')
-  const city = parts.city ?? ''
-  let province = parts.province ?? ''
-  if (!province && MUNICIPALITY_CITIES.includes(city)) province = city.slice(0, -1)
-  return {
-    lng: chosen.longitude,
-    lat: chosen.latitude,
-    province,
-    city,
-    area: parts.country ?? '',
-    address: parts.address ?? '',
-  }
 }
 
 /** The place field's text: province, city and district without separators. */

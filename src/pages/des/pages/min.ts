@@ -1,5 +1,3 @@
-import { $webLocation } from '@/common/method/location'
-import type { ChosenPlace } from '@/platform'
 import { EXPERIENCE_LABELS, type CardOption, type ExperienceCode, type WorkerCardForm } from '@/common/cards/workerCardForm'
 
 /** A skill or service-item chip of the form; the service list ends in the "自定义" chip, which opens the popup. */
@@ -82,12 +80,6 @@ export function chosenIds(chips: Chip[]): string {
 /** Five or more ASCII digits in a row: how a phone number hides in a work history. */
 export function hasDigitRun(text: unknown): boolean {
   return /[0-9]{5,}/.test(String(text ?? ''))
-}
-
-/** The place fields of a chosen place; a place that cannot be split leaves them empty but keeps its position. */
-export function placeFields(place: ChosenPlace): Pick<WorkerCardForm, 'lng' | 'lat' | 'province' | 'city' | 'area' | 'address'> {
-  const p = $webLocation(place)
-  return { lng: place.longitude, lat: place.latitude, province: p.province ?? '', city: p.city ?? '', area: p.country ?? '', address: p.address ?? '' }
 }
 
 /**
