@@ -4,6 +4,7 @@ import { $gSyn } from '../method/store'
 import { $ajax } from '../method/request'
 import type { PagedList } from '../lists/usePagedList'
 import { pageRows, usePagedGet } from '../lists/usePagedGet'
+import { firstGroupCategories } from '../shops/categories'
 
 /** The pinned carousel as it is drawn: its slides, and whether they hold pairs. */
 export interface PinnedSlides<T> {
@@ -74,9 +75,7 @@ export interface TypeOption {
 
 /** The type sheet's entries: "全部" first, then the first group's categories of the type-2 tree. */
 export function typeOptions(tree: unknown): TypeOption[] {
-  const first = Array.isArray(tree) ? (tree[0] as { childlist?: unknown } | undefined) : undefined
-  const cats = Array.isArray(first?.childlist) ? (first.childlist as TypeOption[]) : []
-  return [{ id: '', name: '全部' }, ...cats.map((c) => ({ id: c.id, name: String(c.name ?? '') }))]
+  return [{ id: '', name: '全部' }, ...firstGroupCategories<TypeOption>(tree).map((c) => ({ id: c.id, name: String(c.name ?? '') }))]
 }
 
 /** The skill sheet's entries, or null when the tree has no group at all (the sheet then stays closed). */

@@ -1,4 +1,5 @@
 import { EXPERIENCE_LABELS, type CardOption, type ExperienceCode, type WorkerCardForm } from '@/common/cards/workerCardForm'
+import { firstGroupCategories } from '@/common/shops/categories'
 
 /** A skill or service-item chip of the form; the service list ends in the "自定义" chip, which opens the popup. */
 export interface Chip {
@@ -47,9 +48,7 @@ export const SERVER_FIELDS = [
 
 /** Chips of a category group's `childlist`, all unchosen. */
 export function chipsOf(tree: unknown): Chip[] {
-  const first = Array.isArray(tree) ? (tree[0] as { childlist?: unknown } | undefined) : undefined
-  const list = Array.isArray(first?.childlist) ? (first.childlist as Array<Partial<CardOption>>) : []
-  return list.filter((c) => c && c.id !== undefined && c.id !== null).map((c) => ({ id: c.id!, name: String(c.name ?? ''), show: false }))
+  return firstGroupCategories<Partial<CardOption>>(tree).filter((c) => c && c.id !== undefined && c.id !== null).map((c) => ({ id: c.id!, name: String(c.name ?? ''), show: false }))
 }
 
 /** The service-item chips followed by the "自定义" chip. */
