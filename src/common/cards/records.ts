@@ -81,11 +81,18 @@ export interface CollectOptions {
   refuseOwn?: boolean
 }
 
+/** What a collect toggle needs of its record: the id it sends, the flag it flips and the owner mark it checks. */
+export interface Collectable {
+  id: number | string
+  is_collect?: number | string
+  is_user?: number | string
+}
+
 /**
- * Collects or uncollects a shop (kind 0) or a card (kind 1). The heart flips only after the server agreed,
- * on the record that was tapped; pass a reactive record so the view follows.
+ * Collects or uncollects a shop, a card or a project (by `kind`). The heart flips only after the server
+ * agreed, on the record that was tapped; pass a reactive record so the view follows.
  */
-export function toggleCollect(kind: TargetKind, record: EnterpriseRecord | WorkerCardRecord, o: CollectOptions = {}): void {
+export function toggleCollect(kind: TargetKind, record: Collectable, o: CollectOptions = {}): void {
   if (o.loginGate && !requireSignIn()) return
   if (o.refuseOwn && looseIs(record.is_user, 1)) return $alert('不能收藏自己')
   $ajax({
