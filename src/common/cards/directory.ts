@@ -1,10 +1,10 @@
 /** The shop and worker directories: filters, list queries, category options and the pinned carousel. */
 import { reactive, ref, type Ref } from 'vue'
-import { $gSyn } from '../method/store'
 import { $ajax } from '../method/request'
 import type { PagedList } from '../lists/usePagedList'
 import { pageRows, usePagedGet } from '../lists/usePagedGet'
 import { firstGroupCategories } from '../shops/categories'
+import { storedPosition } from '../app/position'
 
 /** The pinned carousel as it is drawn: its slides, and whether they hold pairs. */
 export interface PinnedSlides<T> {
@@ -23,12 +23,6 @@ export function pinnedSlides<T>(rows: unknown): PinnedSlides<T> {
   return { slides, topshow: true }
 }
 
-/** The stored position as the directories send it; the empty text where none is stored. */
-export function storedPosition(): { lng: unknown; lat: unknown } {
-  const lng = $gSyn('longitude')
-  const lat = $gSyn('latitude')
-  return { lng: lng ?? '', lat: lat ?? '' }
-}
 
 /** The filters of the enterprise directory at the moment a page is asked. */
 export interface EnterpriseFilters {

@@ -9,6 +9,7 @@ import { looseIs } from '@/base/loose'
 import { createSubmitGuard } from '../forms/submitLock'
 import { confirmed } from '../forms/confirm'
 import { LOGIN_ROUTE, requireSignIn, signedIn } from '../account/signIn'
+import { storedPosition } from '../app/position'
 import { TargetKind } from './targetKind'
 import { hasRealPhoneRight, isSupreme, membershipOf, type ProjectMembership, type UserRecord } from '../account/user'
 import { isMasked, isOld } from '../market/project'
@@ -264,7 +265,7 @@ export function useContact(opts: ContactOptions): Contact {
       $ajax<ContactTarget | null>({
         url: '/worker/order/details',
         type: 'GET',
-        data: { id: project.id, lng: $gSyn('longitude'), lat: $gSyn('latitude') },
+        data: { id: project.id, ...storedPosition() },
         success(fresh) {
           if (!fresh || typeof fresh !== 'object') return
           project.phone = fresh.phone
