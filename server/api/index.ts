@@ -15,6 +15,7 @@ import * as pay from './pay'
 import * as pins from './pins'
 import * as posts from './posts'
 import * as projects from './projects'
+import * as research from './research'
 import * as shop from './shop'
 import * as task from './task'
 import * as user from './user'
@@ -26,7 +27,7 @@ import * as worker from './worker'
  * keep its own records in seed files under server/data/ or in `state.local()`, and list it here. Seed artwork
  * written as "/files/..." is sent as a full address (see `absolutise` in server/http.ts).
  */
-export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker, login, documents, market, projects, contacts, directory, posts, pay, department, messages, cards, identity, deepseek, shop, pins, invites]
+export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker, login, documents, market, projects, contacts, directory, posts, pay, department, messages, cards, identity, deepseek, shop, pins, invites, research]
 
 /** Registers every family's endpoints. */
 export function registerAll(api: Api): void {

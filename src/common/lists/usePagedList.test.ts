@@ -6,12 +6,12 @@ import { readSettings } from '@/base/settings'
 import { rowBlocks, usePagedList, type RowBlock } from './usePagedList'
 
 let fake: FakePlatform
-type Done = (rows: unknown) => void
+type Done = (rows: unknown, total?: unknown) => void
 let pending: Array<{ page: number; done: Done; end: () => void }>
 
-function make() {
+function make(opts: { untilTotal?: boolean; endText?: string } = {}) {
   pending = []
-  return usePagedList<number>({ request: (page, per, done, end) => pending.push({ page, done: done as Done, end }) })
+  return usePagedList<number>({ ...opts, request: (page, per, done, end) => pending.push({ page, done: done as Done, end }) })
 }
 
 beforeEach(() => {
@@ -89,6 +89,61 @@ describe('usePagedList', () => {
     l.next()
     expect(pending).toHaveLength(1)
     expect(l.page.value).toBe(1)
+  })
+})
+
+describe('usePagedList until the total', () => {
+  const toasts = () => fake.log.toasts.map((t) => t.title)
+
+  // The list as it stands before a later page answers, that answer, and what the list and the toasts become.
+  it.each<[string, number[], unknown, unknown, number[], string[]]>([
+    ['an empty list takes the rows', [], [1, 2], 5, [1, 2], []],
+    ['a list shorter than the total appends', [1, 2], [3], 5, [1, 2, 3], []],
+    ['a list at the total appends nothing and ends', [1, 2], [3], 2, [1, 2], ['已经没有了']],
+    ['a list over a shrunken total ends', [1, 2, 3], [4], '2', [1, 2, 3], ['已经没有了']],
+    ['a total as numeric text counts', [1], [2], '3', [1, 2], []],
+    ['an empty page short of the total ends', [1], [], 5, [1], ['已经没有了']],
+    ['rows that are no array count as none', [], { code: 105, msg: 'x' }, 5, [], []],
+    ['no total: rows append, as without the option', [1], [2], undefined, [1, 2], []],
+    ['no total: an empty page ends', [1], null, undefined, [1], ['已经没有了']],
+  ])('%s', (_what, before, rows, total, after, toasted) => {
+    const l = make({ untilTotal: true, endText: '已经没有了' })
+    l.reload()
+    pending[0].done(before, 99)
+    l.next()
+    pending[1].done(rows, total)
+    expect(l.list.value).toEqual(after)
+    expect(toasts()).toEqual(toasted)
+  })
+
+  it('keeps counting after the end: each bottom reach asks the next page and toasts again', () => {
+    const l = make({ untilTotal: true })
+    l.reload()
+    pending[0].done([1, 2], 3)
+    l.next()
+    pending[1].done([3], 3)
+    for (const n of [3, 4]) {
+      l.next()
+      expect(pending.at(-1)!.page).toBe(n)
+      pending.at(-1)!.done([], 3)
+    }
+    expect(l.list.value).toEqual([1, 2, 3])
+    expect(toasts()).toEqual(['已经到底了', '已经到底了'])
+  })
+
+  it('a reload empties the list at once and drops the answers of the filter it left', () => {
+    const l = make({ untilTotal: true })
+    l.reload()
+    pending[0].done([1, 2], 4)
+    l.next() // page 2 of the old filter is on its way
+    l.reload()
+    expect(l.list.value).toEqual([])
+    expect(l.page.value).toBe(1)
+    pending[1].done([3, 4], 4)
+    expect(l.list.value).toEqual([])
+    pending[2].done([7], 1)
+    expect(l.list.value).toEqual([7])
+    expect(toasts()).toEqual([])
   })
 })
 

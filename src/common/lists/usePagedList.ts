@@ -6,15 +6,22 @@ import { $alert } from '../method/helpers'
 export interface PagedListOptions<T> {
   /**
    * Sends the request for one page and calls `done` with its rows (anything that is not an array counts
-   * as no rows). `end` says the request is over without rows to show (it failed): the list stays as it was
-   * and the next bottom reach asks again. Calling `end` after `done` changes nothing, so it can be the
-   * request's `complete`.
+   * as no rows) and, for a list that counts to a total, the answer's `total`. `end` says the request is over
+   * without rows to show (it failed): the list stays as it was and the next bottom reach asks again.
+   * Calling `end` after `done` changes nothing, so it can be the request's `complete`.
    */
-  request: (page: number, perPage: number, done: (rows: T[] | null | undefined) => void, end: () => void) => void
+  request: (page: number, perPage: number, done: (rows: T[] | null | undefined, total?: unknown) => void, end: () => void) => void
   /** Rows per page; default 10. */
   perPage?: number
-  /** Toast shown when a later page comes back empty; default "已经到底了". */
+  /** Toast shown when a later page brings nothing more; default "已经到底了". */
   endText?: string
+  /**
+   * The list ends at the answer's `total`: a later page appends while the list holds fewer rows than
+   * `total`, and once it holds them all every further bottom reach asks the next page again and toasts the
+   * end text. A reload empties the list at once. Without a usable `total` an empty later page ends it.
+   * Default false: only a later page that comes back empty ends the list.
+   */
+  untilTotal?: boolean
 }
 
 /** State of a paged list: the rows, the page asked last and whether a first answer has arrived. */
@@ -33,9 +40,15 @@ export interface PagedList<T> {
   clear(): void
 }
 
+/** Whether a list of `length` rows still lacks rows of `total`; a total that is no number does not stop it. */
+function holdsFewer(length: number, total: unknown): boolean {
+  const n = typeof total === 'number' || (typeof total === 'string' && total.trim() !== '') ? Number(total) : NaN
+  return Number.isFinite(n) ? length < n : true
+}
+
 /**
- * One paged list: page 1 replaces the rows, a later non-empty page appends, a later empty page toasts the
- * end message and keeps the rows. Each reload starts a new generation; an answer of an older one is dropped,
+ * One paged list: page 1 replaces the rows, a later non-empty page appends, a later empty page (or, with
+ * `untilTotal`, any later page once the list holds `total` rows) toasts the end message and keeps the rows. Each reload starts a new generation; an answer of an older one is dropped,
  * so a superseded filter or tab never draws.
  */
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
@@ -58,15 +71,15 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       // The page that failed is asked again at the next bottom reach.
       if (p > 1 && page.value === p) page.value = p - 1
     }
-    opts.request(p, perPage, (rows) => {
+    opts.request(p, perPage, (rows, total) => {
       if (over || gen !== generation) return
       over = true
       loading.value = false
       const data = Array.isArray(rows) ? rows : []
-      if (p === 1) {
+      if (p === 1 || (opts.untilTotal && !list.value.length)) {
         list.value = data
         loaded.value = true
-      } else if (data.length) list.value = [...list.value, ...data]
+      } else if (data.length && (!opts.untilTotal || holdsFewer(list.value.length, total))) list.value = [...list.value, ...data]
       else $alert(endText)
     }, end)
   }
@@ -79,6 +92,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     reload() {
       generation++
       page.value = 1
+      if (opts.untilTotal) list.value = []
       ask(1)
     },
     next() {

@@ -1,6 +1,6 @@
-import type { FaultSpec } from '../server/faults'
-import type { LoggedRequest, ServerSettings, SmsRecord } from '../server/state'
-import type { BotConnection, BotFaultSpec } from '../server/bot'
+import type { FaultSpec } from './faults'
+import type { LoggedRequest, ServerSettings, SmsRecord } from './state'
+import type { BotConnection, BotFaultSpec } from './bot'
 
 export type { BotConnection, BotFaultSpec, FaultSpec, LoggedRequest, ServerSettings, SmsRecord }
 
