@@ -55,4 +55,19 @@ describe('usePagedGet', () => {
     await flushPromises()
     expect(fake.log.toasts.map((t) => t.title)).toContain('已经没有了')
   })
+
+  it('hands the answer\'s total on, so a list with `untilTotal` ends there', async () => {
+    fake.routes.rows = (req) => ({ data: [`r${req.data?.page}`], total: 2 })
+    const list = usePagedGet<string>({ url: '/rows', untilTotal: true, loading: '加载中', query: (page) => ({ page }) })
+    list.reload()
+    await flushPromises()
+    for (const _ of [2, 3]) {
+      list.next()
+      await flushPromises()
+    }
+    expect(list.list.value).toEqual(['r1', 'r2'])
+    expect(fake.log.toasts.map((t) => t.title)).toEqual(['已经到底了'])
+    expect(fake.log.loading.length).toBeGreaterThan(0)
+  })
 })
+
