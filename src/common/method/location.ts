@@ -207,6 +207,23 @@ export function $webLocations(input: string | null | undefined): AddressParts {
   return { province, city, country, address: rest }
 }
 
+/** The place fields a form keeps for its chosen place (what `chosenPlace` fills in). */
+export interface PlaceFields {
+  /** The street part; with a named split, the place's name follows in parentheses. */
+  address: string
+  lng: number | string
+  lat: number | string
+  province: string
+  city: string
+  /** The district. */
+  area: string
+}
+
+/** Place fields with no place chosen yet. */
+export function noPlace(): PlaceFields {
+  return { address: '', lng: '', lat: '', province: '', city: '', area: '' }
+}
+
 /** A place chooser's answer as the place fields of a form: its position and its address split in parts. */
 export interface ChosenPlaceFields<Missing extends null | '' = null> {
   lng: number

@@ -1,15 +1,10 @@
+import { noPlace, type PlaceFields } from '@/common/method/location'
 
 /** The body of POST `/worker/order/create`: every field but `date` is always sent. */
-export interface FastRequest {
+export interface FastRequest extends PlaceFields {
   title: string
   configure_id: number | string
   hour: string
-  address: string
-  lng: number | string
-  lat: number | string
-  province: string
-  city: string
-  area: string
   service_content: string
   phone: string
   wechat_code: string
@@ -41,12 +36,7 @@ export function newRequest(phone: unknown = ''): FastRequest {
     title: '',
     configure_id: '',
     hour: '',
-    address: '',
-    lng: '',
-    lat: '',
-    province: '',
-    city: '',
-    area: '',
+    ...noPlace(),
     service_content: '',
     phone: typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '',
     wechat_code: '',

@@ -1,5 +1,6 @@
 import { EXPERIENCE_LABELS, type CardOption, type ExperienceCode, type WorkerCardForm } from '@/common/cards/workerCardForm'
 import { firstGroupCategories } from '@/common/shops/categories'
+import { noPlace } from '@/common/method/location'
 
 /** A skill or service-item chip of the form; the service list ends in the "自定义" chip, which opens the popup. */
 export interface Chip {
@@ -24,12 +25,7 @@ export function newCard(): WorkerCardForm {
     sex: 0,
     age: '',
     exp: 0,
-    address: '',
-    lng: '',
-    lat: '',
-    province: '',
-    city: '',
-    area: '',
+    ...noPlace(),
     phone: '',
     wechat_code: '',
     service_configure_ids: '',
