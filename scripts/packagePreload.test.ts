@@ -35,4 +35,9 @@ describe('package preload', () => {
   ])('address %s preloads %j', (hash, links) => {
     expect(linksFor(hash)).toEqual(links)
   })
+
+  it('leaves the files of every package for the app to fetch ahead', () => {
+    linksFor('#/pages/index/home33')
+    expect((window as unknown as Record<string, unknown>).__packageFiles).toEqual({ main: [FILES.main.js, FILES.main.css], indexs: [FILES.indexs.js, []] })
+  })
 })

@@ -51,14 +51,18 @@ export function packageFiles(bundle: Rollup.OutputBundle): Record<string, Packag
   return out
 }
 
+/** Where the inline script leaves the files of each package ([JavaScript, styles]) for the app's prefetches. */
+export const PACKAGE_FILES_GLOBAL = '__packageFiles'
+
 /**
  * The inline script: from the address's route it finds the package and adds the preload links of its files.
- * The entry page itself ships in the entry and needs none.
+ * The entry page itself ships in the entry and needs none. It leaves the table of every package's files on
+ * `window.__packageFiles`, so the app can fetch a package ahead without running it.
  */
 export function preloadScript(folders: Record<string, string>, files: Record<string, PackageFiles>, entry: string): string {
   const table: Record<string, string[][]> = {}
   for (const [pkg, f] of Object.entries(files)) table[pkg] = [f.js, f.css]
-  return `(function(){var f=${JSON.stringify(folders)},p=${JSON.stringify(table)};var r=location.hash.replace(/^#\\/?/,'').split('?')[0];var d=r!==${JSON.stringify(entry)}&&p[f[r.slice(0,r.lastIndexOf('/'))]];if(!d)return;function add(rel,href,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=href;document.head.appendChild(l)}d[0].forEach(function(h){add('modulepreload',h)});d[1].forEach(function(h){add('preload',h,'style')})})()`
+  return `(function(){var f=${JSON.stringify(folders)},p=${JSON.stringify(table)};window.${PACKAGE_FILES_GLOBAL}=p;var r=location.hash.replace(/^#\\/?/,'').split('?')[0];var d=r!==${JSON.stringify(entry)}&&p[f[r.slice(0,r.lastIndexOf('/'))]];if(!d)return;function add(rel,href,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=href;document.head.appendChild(l)}d[0].forEach(function(h){add('modulepreload',h)});d[1].forEach(function(h){add('preload',h,'style')})})()`
 }
 
 /** Puts the preload script into the built index.html (the dev server loads modules one by one anyway). */

@@ -72,6 +72,26 @@ export function loadPackage(pkg: PackageName): Promise<PageModule> {
   return p
 }
 
+/**
+ * Fetches a package's files ahead without running them (the next tap runs them from the cache): the build's
+ * start-up script names them; without it (the dev server, tests) the package is loaded instead.
+ */
+export function prefetchPackage(pkg: PackageName): void {
+  const files = (globalThis as { __packageFiles?: Record<string, string[][]> }).__packageFiles?.[pkg]
+  if (!files || typeof document === 'undefined') {
+    loadPackage(pkg).catch(() => undefined)
+    return
+  }
+  for (const href of files.flat()) {
+    if (document.head.querySelector(`link[href="${href}"]`)) continue
+    const link = document.createElement('link')
+    link.rel = 'prefetch'
+    link.crossOrigin = ''
+    link.href = href
+    document.head.appendChild(link)
+  }
+}
+
 async function componentFor(route: RouteDef): Promise<Component> {
   if (everyPage) return everyPage
   if (route.path === ENTRY && entryComponent) return entryComponent
