@@ -9,10 +9,11 @@ import { hideLaunchScreen, stylesReady } from './shell/launchScreen'
 import { installHelpers } from './common/method'
 import { buildConfig, setConfig } from './common/config'
 import { onLaunch } from './common/launch'
-import { setBuiltins } from './framework/stack'
+import { onRouteOpening, setBuiltins } from './framework/stack'
 import { startRouter } from './framework/router'
 import { sharePage } from './common/show'
 import Home from './pages/index/home33.vue'
+import { settingsAhead } from './pages/index/deepsek'
 import Placeholder from './framework/Placeholder.vue'
 
 // Start-up order: helpers, the configuration record, `$cp`, the UI kit, the default share, then the app
@@ -26,6 +27,8 @@ setConfig(cfg)
 app.config.globalProperties.$cp = cfg
 // The UI kit's components are imported where they are used; its function APIs live in the platform's ui service.
 setBuiltins(Home, Placeholder)
+// The assistant tab picks its mode by the settings answer: it travels beside the tab's code.
+onRouteOpening('pages/index/deepsek', settingsAhead)
 if (settings.SANDBOX) {
   // Lets the demo and tests act as the messenger's share menu.
   ;(window as unknown as { __app: unknown }).__app = { share: sharePage }

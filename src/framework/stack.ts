@@ -109,10 +109,25 @@ export function resolve(url: string): { route: RouteDef; query: Record<string, s
   return { route, query, url: '/' + route.path + (url.includes('?') ? url.slice(url.indexOf('?')) : '') }
 }
 
+const openers = new Map<string, () => void>()
+
+/**
+ * Runs `start` whenever a page of the route is being opened, before its code has arrived: a page sends the
+ * first requests it cannot do without from here, so they travel alongside its chunk.
+ */
+export function onRouteOpening(path: string, start: () => void): void {
+  openers.set(path, start)
+}
+
 /** Creates a page entry (not yet on the stack). */
 export async function createEntry(url: string): Promise<PageEntry | undefined> {
   const r = resolve(url)
   if (!r) return undefined
+  try {
+    openers.get(r.route.path)?.()
+  } catch (e) {
+    console.error('[page] opening failed', e)
+  }
   const component = await componentFor(r.route)
   return reactive({
     id: nextId++,
