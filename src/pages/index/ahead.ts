@@ -1,0 +1,25 @@
+import { onRouteOpening } from '../../framework/stack'
+import { advertsAhead } from '../../common/advert'
+import { $imgUrl1 } from '../../common/method/helpers'
+import { settingsAhead } from './deepsek'
+
+/** Fetches a picture into the browser's cache, so the page drawing it later finds it there. */
+function pictureAhead(url: string): void {
+  new Image().src = url
+}
+
+/**
+ * What a tab asks for while its code is still on its way (a deep link, or its first tap): the first requests
+ * it cannot do without and the first large picture of its screen, so they travel beside its chunk.
+ */
+export function sendTabsAhead(): void {
+  // The assistant tab picks its mode by the settings answer.
+  onRouteOpening('pages/index/deepsek', settingsAhead)
+  // The market's top banner and row banner.
+  onRouteOpening('pages/index/forum33', () => {
+    advertsAhead(3)
+    advertsAhead(4)
+  })
+  // The user centre's membership banner.
+  onRouteOpening('pages/index/my33', () => pictureAhead($imgUrl1('three/3300135.png')))
+}
