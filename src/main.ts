@@ -12,7 +12,6 @@ import { onLaunch } from './common/launch'
 import { setBuiltins } from './framework/stack'
 import { startRouter } from './framework/router'
 import { sharePage } from './common/show'
-import Home from './pages/index/home33.vue'
 import { sendTabsAhead } from './pages/index/ahead'
 import Placeholder from './framework/Placeholder.vue'
 
@@ -26,7 +25,8 @@ const cfg = buildConfig(settings)
 setConfig(cfg)
 app.config.globalProperties.$cp = cfg
 // The UI kit's components are imported where they are used; its function APIs live in the platform's ui service.
-setBuiltins(Home, Placeholder)
+// Every page, the home tab too, comes with its own chunk: index.html preloads the opened one beside the entry.
+setBuiltins(null, Placeholder)
 sendTabsAhead()
 if (settings.SANDBOX) {
   // Lets the demo and tests act as the messenger's share menu.
