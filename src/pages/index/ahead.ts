@@ -1,7 +1,14 @@
 import { onRouteOpening } from '../../framework/stack'
 import { advertsAhead } from '../../common/advert'
 import { $imgUrl1 } from '../../common/method/helpers'
+import { $ajaxAhead } from '../../common/method/request'
+import { withQuery } from '../../common/query'
+import { noticesAhead } from '../../components/notice-ticker/ticker'
 import { settingsAhead } from './deepsek'
+
+/** The home tab's group tree and its common texts. */
+export const HOME_GROUPS = withQuery('/worker/configure/index', { type: 0 })
+export const HOME_COMMON = 'quenlo/common/index'
 
 /** Fetches a picture into the browser's cache, so the page drawing it later finds it there. */
 function pictureAhead(url: string): void {
@@ -13,6 +20,13 @@ function pictureAhead(url: string): void {
  * it cannot do without and the first large picture of its screen, so they travel beside its chunk.
  */
 export function sendTabsAhead(): void {
+  // The home tab's notices, groups and common texts, and the settings its start-up picture comes with.
+  onRouteOpening('pages/index/home33', () => {
+    noticesAhead()
+    $ajaxAhead(HOME_GROUPS)
+    settingsAhead()
+    $ajaxAhead(HOME_COMMON)
+  })
   // The assistant tab picks its mode by the settings answer.
   onRouteOpening('pages/index/deepsek', settingsAhead)
   // The market's top banner and row banner.
@@ -20,6 +34,8 @@ export function sendTabsAhead(): void {
     advertsAhead(3)
     advertsAhead(4)
   })
+  // The enterprise directory's notices.
+  onRouteOpening('pages/index/list33', noticesAhead)
   // The user centre's membership banner.
   onRouteOpening('pages/index/my33', () => pictureAhead($imgUrl1('three/3300135.png')))
 }
