@@ -10,9 +10,9 @@ export interface LazyPage {
 /** What a package holds for a route: the page itself, or how to fetch it. */
 export type PageSource = Component | LazyPage
 
-const routeOf = (file: string) => file.replace(/^(\.\.\/)+/, '').replace(/\.vue$/, '')
+const routeOf = (file: string) => file.replace(/^\/src\//, '').replace(/\.vue$/, '')
 
-/** Maps glob results ("../../pages/indexs/pages/vip.vue") to route paths ("pages/indexs/pages/vip"). */
+/** Maps glob results ("/src/pages/indexs/pages/vip.vue") to route paths ("pages/indexs/pages/vip"). */
 export function pagesOf(mods: Record<string, unknown>): Record<string, PageSource> {
   const out: Record<string, PageSource> = {}
   for (const [file, mod] of Object.entries(mods)) out[routeOf(file)] = mod as Component

@@ -1,9 +1,9 @@
-import { onRouteOpening } from '../../framework/stack'
-import { advertsAhead } from '../../common/advert'
-import { $imgUrl1 } from '../../common/method/helpers'
-import { $ajaxAhead } from '../../common/method/request'
-import { withQuery } from '../../common/query'
-import { noticesAhead } from '../../components/notice-ticker/ticker'
+import { onRouteOpening } from '@/framework/stack'
+import { advertsAhead } from '@/common/content/advert'
+import { $imgUrl1 } from '@/common/method/helpers'
+import { $ajaxAhead } from '@/common/method/request'
+import { withQuery } from '@/base/query'
+import { noticesAhead } from '@/components/notice-ticker'
 import { settingsAhead } from './deepsek'
 
 /** The home tab's group tree and its common texts. */
