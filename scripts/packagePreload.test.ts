@@ -6,15 +6,11 @@ const FILES = {
   main: { js: ['assets/main-1.js', 'assets/sms-2.js'], css: ['assets/main-3.css'] },
   indexs: { js: ['assets/indexs-4.js'], css: [] },
 }
-const PAGES = {
-  'pages/index/home33': { js: ['assets/home33-5.js', 'assets/sms-2.js'], css: ['assets/home33-6.css'] },
-  'pages/index/forum33': { js: ['assets/forum33-7.js'], css: [] },
-}
 
 function linksFor(hash: string): string[] {
   document.head.innerHTML = ''
   location.hash = hash
-  new Function(preloadScript(packageFolders(ROUTES), FILES, ENTRY, PAGES))()
+  new Function(preloadScript(packageFolders(ROUTES), FILES, ENTRY))()
   return [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? ':' + l.getAttribute('as') : ''} ${l.getAttribute('href')}`)
 }
 
@@ -31,10 +27,10 @@ describe('package preload', () => {
   })
 
   it.each([
-    ['#/pages/index/forum33', ['modulepreload assets/main-1.js', 'modulepreload assets/sms-2.js', 'preload:style assets/main-3.css', 'modulepreload assets/forum33-7.js']],
+    ['#/pages/index/forum33', ['modulepreload assets/main-1.js', 'modulepreload assets/sms-2.js', 'preload:style assets/main-3.css']],
     ['#/pages/indexs/pages/olderd?id=7', ['modulepreload assets/indexs-4.js']],
-    ['#/pages/index/home33', ['modulepreload assets/main-1.js', 'modulepreload assets/sms-2.js', 'preload:style assets/main-3.css', 'modulepreload assets/home33-5.js', 'preload:style assets/home33-6.css']],
-    ['', ['modulepreload assets/main-1.js', 'modulepreload assets/sms-2.js', 'preload:style assets/main-3.css', 'modulepreload assets/home33-5.js', 'preload:style assets/home33-6.css']],
+    ['#/pages/index/home33', []],
+    ['', []],
     ['#/no/such/page', []],
   ])('address %s preloads %j', (hash, links) => {
     expect(linksFor(hash)).toEqual(links)

@@ -13,6 +13,7 @@ import { setBuiltins } from '@/framework/stack'
 import { startRouter } from '@/framework/router'
 import { sharePage } from '@/common/app/share'
 import { sendTabsAhead } from '@/pages/index/ahead'
+import Home from '@/pages/index/home33.vue'
 import Placeholder from '@/framework/Placeholder.vue'
 
 // Start-up order: helpers, the configuration record, `$cp`, the UI kit, the default share, then the app
@@ -25,8 +26,7 @@ const cfg = buildConfig(settings)
 setConfig(cfg)
 app.config.globalProperties.$cp = cfg
 // The UI kit's components are imported where they are used; its function APIs live in the platform's ui service.
-// Every page, the home tab too, comes with its own chunk: index.html preloads the opened one beside the entry.
-setBuiltins(null, Placeholder)
+setBuiltins(Home, Placeholder)
 sendTabsAhead()
 if (settings.SANDBOX) {
   // Lets the demo and tests act as the messenger's share menu.

@@ -3,7 +3,6 @@ import { ENTRY, findRoute, type PackageName, type RouteDef } from './routes'
 import { emptyHooks, usePageContext, type PageHooks, type ShareAnswer } from './hooks'
 import { parseUrl } from '@/base/query'
 import { cancelOverlays, setOwnerSource } from '@/platform/overlays'
-import { pageOf, type PageSource } from './packages/collect'
 
 /** One open page. */
 export interface PageEntry {
@@ -37,7 +36,7 @@ export const nav = shallowReactive({
 let nextId = 1
 const DEFAULT_SHARE = { title: '邀请您使用Brellin小程序', path: '/pages/index/home33' }
 
-type PageModule = Record<string, PageSource>
+type PageModule = Record<string, Component>
 const loaders: Record<PackageName, () => Promise<PageModule>> = {
   main: () => import('./packages/main').then((m) => m.default),
   indexs: () => import('./packages/indexs').then((m) => m.default),
@@ -51,12 +50,11 @@ let placeholder: Component | null = null
 let everyPage: Component | null = null
 
 /**
- * Gives the framework the placeholder of unbuilt routes and, when it ships in the first chunk, the entry page
- * (null: it comes with its package like any other). `all` (default false) makes every route use the
- * placeholder: the framework's own tests need that.
+ * Gives the framework the entry page (kept in the first chunk) and the placeholder of unbuilt routes.
+ * `all` (default false) makes every route use the placeholder: the framework's own tests need that.
  */
-export function setBuiltins(entry: Component | null, fallback: Component, all = false): void {
-  entryComponent = entry && markRaw(entry)
+export function setBuiltins(entry: Component, fallback: Component, all = false): void {
+  entryComponent = markRaw(entry)
   placeholder = markRaw(fallback)
   everyPage = all ? placeholder : null
 }
@@ -98,8 +96,7 @@ async function componentFor(route: RouteDef): Promise<Component> {
   if (everyPage) return everyPage
   if (route.path === ENTRY && entryComponent) return entryComponent
   const mod = await loadPackage(route.pkg)
-  const source = mod[route.path]
-  const c = source ? await pageOf(source) : placeholder
+  const c = mod[route.path] ?? placeholder
   if (!c) throw new Error(`no page for ${route.path}`)
   return markRaw(c)
 }
