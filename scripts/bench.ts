@@ -188,10 +188,8 @@ const sizes: Measurement = {
     const css = (keys: Set<string>) => [...new Set([...keys].flatMap((k) => manifest[k].css ?? []))].reduce((n, f) => n + gz(f), 0)
     const kb = { unit: 'KB', digits: 1 }
     const rows = [atMost('entry JavaScript, gzipped (with its static imports)', js(entry), ENTRY_BUDGET_KB, kb), plain('entry CSS, gzipped', css(entry), kb)]
-    for (const pkg of ['main', 'indexs', 'des', 'newText', 'activity']) {
-      const key = `src/framework/packages/${pkg}.ts`
-      if (!manifest[key]) continue
-      // The package chunk with the chunks it pulls in that the entry does not already hold.
+    // A chunk with the chunks it pulls in that the entry does not already hold.
+    const ownOf = (key: string) => {
       const own = new Set<string>()
       const take = (k: string) => {
         if (own.has(k) || entry.has(k)) return
@@ -199,8 +197,21 @@ const sizes: Measurement = {
         for (const i of manifest[k].imports ?? []) take(i)
       }
       take(key)
+      return own
+    }
+    const chunkRow = (what: string, key: string) => {
+      const own = ownOf(key)
       const c = css(own)
-      rows.push(plain(`package ${pkg}, gzipped (JS${c ? ' + CSS' : ''})`, js(own) + c, kb))
+      return plain(`${what}, gzipped (JS${c ? ' + CSS' : ''})`, js(own) + c, kb)
+    }
+    for (const pkg of ['main', 'indexs', 'des', 'newText', 'activity']) {
+      const key = `src/framework/packages/${pkg}.ts`
+      if (manifest[key]) rows.push(chunkRow(`package ${pkg}`, key))
+    }
+    // Pages that are chunks of their own: what opening each tab fetches beyond the entry.
+    for (const tab of TABS) {
+      const key = `src/${tab.path}.vue`
+      if (manifest[key]) rows.push(chunkRow(`tab ${tab.path}`, key))
     }
     return rows
   },

@@ -3,6 +3,7 @@ import { ENTRY, findRoute, type PackageName, type RouteDef } from './routes'
 import { emptyHooks, usePageContext, type PageHooks, type ShareAnswer } from './hooks'
 import { parseUrl } from '@/base/query'
 import { cancelOverlays, setOwnerSource } from '@/platform/overlays'
+import { pageOf, type PageSource } from './packages/collect'
 
 /** One open page. */
 export interface PageEntry {
@@ -36,7 +37,7 @@ export const nav = shallowReactive({
 let nextId = 1
 const DEFAULT_SHARE = { title: '邀请您使用Brellin小程序', path: '/pages/index/home33' }
 
-type PageModule = Record<string, Component>
+type PageModule = Record<string, PageSource>
 const loaders: Record<PackageName, () => Promise<PageModule>> = {
   main: () => import('./packages/main').then((m) => m.default),
   indexs: () => import('./packages/indexs').then((m) => m.default),
@@ -96,7 +97,8 @@ async function componentFor(route: RouteDef): Promise<Component> {
   if (everyPage) return everyPage
   if (route.path === ENTRY && entryComponent) return entryComponent
   const mod = await loadPackage(route.pkg)
-  const c = mod[route.path] ?? placeholder
+  const source = mod[route.path]
+  const c = source ? await pageOf(source) : placeholder
   if (!c) throw new Error(`no page for ${route.path}`)
   return markRaw(c)
 }
