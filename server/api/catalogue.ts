@@ -9,7 +9,7 @@ const DAY = 86400
 export interface DepartmentItem {
   id: number
   name: string
-  /** "tender", "option", "profession", "report", … */
+  /** "tender", "option", "profession", "report", "consult", … */
   department_type: string
   department_id: number
   department_name: string
@@ -41,8 +41,9 @@ export interface DepartmentItem {
 type ItemSeed = Omit<DepartmentItem, 'created' | 'sign_end' | 'deadline'> & { age_days: number; sign_end_days?: number; deadline_days?: number }
 
 const DEPARTMENT = seed<{ cates: Record<string, Array<{ id: number; name: string }>>; items: ItemSeed[] }>('department.json')
-// The tender notices beyond the first few live in their own seed file.
+// The tender notices beyond the first few live in their own seed file, the industry articles in theirs.
 const TENDERS = seed<{ items: ItemSeed[] }>('tenders.json')
+const ARTICLES = seed<{ items: ItemSeed[] }>('articles.json')
 
 /** The category list under a root id (31: the provinces); [] for a root the catalogue does not have. */
 export function cateList(parentId: string): Array<{ id: number; name: string }> {
@@ -54,7 +55,7 @@ export function catalogue(state: State): DepartmentItem[] {
   return state.local('department.items', () => {
     const now = nowSec()
     const at = (days: number | undefined) => (days === undefined ? undefined : now + Math.round(days * DAY))
-    return [...DEPARTMENT.items, ...TENDERS.items].map(({ age_days, sign_end_days, deadline_days, ...it }) => ({
+    return [...DEPARTMENT.items, ...TENDERS.items, ...ARTICLES.items].map(({ age_days, sign_end_days, deadline_days, ...it }) => ({
       ...it,
       created: now - Math.round(age_days * DAY),
       sign_end: at(sign_end_days),
