@@ -73,7 +73,8 @@ export function useDocumentDetail(route: string, footType: 'option' | 'professio
   const exchange = usePointsExchange()
   const favourite = useFavourite(center, { id: () => id.value, ready: () => loaded.value })
 
-  function details(): void {
+  /** Asks the record; `then` (default: the comments start over) runs once it has arrived. */
+  function details(then: () => void = () => loads.value++): void {
     if (id.value === null) return
     $ajax<DocumentRecord | null>({
       url: withQuery('cp/department/details', { id: id.value }),
@@ -82,7 +83,7 @@ export function useDocumentDetail(route: string, footType: 'option' | 'professio
         if (!data || typeof data !== 'object' || isNoticeAnswer(data)) return
         center.value = data
         loaded.value = true
-        loads.value++
+        then()
       },
     })
   }
@@ -106,15 +107,21 @@ export function useDocumentDetail(route: string, footType: 'option' | 'professio
       {
         bought: () => (center.value = { ...center.value, is_download: 1 }),
         // Paid with money: the record (and with it the comments) is asked afresh.
-        paid: details,
+        paid: () => details(),
       },
     )
   }
 
-  function upalick(): void {
-    if (!loaded.value || !bought.value) return
+  function deliver(): void {
     const c = center.value
     void deliverDocument({ path: c.video_file, name: c.name, format: c.format, ios: show.value }, 'asking')
+  }
+
+  function upalick(): void {
+    if (!loaded.value || !bought.value) return
+    // The server names the file only to a buyer: a copy loaded before the exchange lacks it, so it is asked first.
+    if (center.value.video_file) deliver()
+    else details(deliver)
   }
 
   onLoad((query) => {

@@ -113,6 +113,14 @@ describe('scheme detail', () => {
     expect(wrapper.find('.dealib-bar').text()).toBe('下载全文')
     expect(wrapper.find('.dealib-buy').text()).toBe('下载文档')
     expect(detailsSent()).toHaveLength(1)
+    // The copy from before the exchange has no file path: the download asks the record first, the comments stay.
+    h.answers['cp/department/details'] = { ...SCHEME, is_download: 1, video_file: 'static/docs/d.docx' }
+    h.fake.downloadHandler = () => ({ status: 200, tempFilePath: 'tmp/d.docx' })
+    await wrapper.find('.dealib-buy').trigger('click')
+    await flushPromises()
+    expect(detailsSent()).toHaveLength(2)
+    expect(h.sent('cp/department/commentList')).toHaveLength(1)
+    expect(h.fake.log.downloads.map((d) => d.url)).toEqual(['https://up.test/static/docs/d.docx'])
   })
 
   it('a 112 refusal pays directly; once paid the record is asked again and the comments load their first page once more', async () => {
