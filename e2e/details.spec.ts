@@ -49,29 +49,29 @@ test('the hub: its footer switches screens; a scheme bought on its detail shows 
 
 test('?idA&ids pushes the tender detail and the article above it; back returns through both to the hub', async ({ page }) => {
   await prepare(page, { token: 'tk-complete' })
-  await page.goto(`/#/${HUB}?idA=7001&ids=6401`)
-  await expect(page).toHaveURL(/#\/pages\/index\/dealis\?id=6401$/)
-  await expect(pageHost(page, ARTICLE).locator('.dealis-title')).toHaveText('2026年保洁服务招标市场观察')
+  await page.goto(`/#/${HUB}?idA=7001&ids=8001`)
+  await expect(page).toHaveURL(/#\/pages\/index\/dealis\?id=8001$/)
+  await expect(pageHost(page, ARTICLE).locator('.dealis-title')).toHaveText('住建部发布物业服务企业信用评价新规')
   expect(await stackRoutes(page)).toEqual(expect.arrayContaining([HUB, 'pages/index/dealiA', ARTICLE]))
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/index\/dealiA\?id=7001$/)
   await expect(pageHost(page, 'pages/index/dealiA').locator('.dealia-title')).not.toBeEmpty()
   await page.goBack()
-  await expect(page).toHaveURL(/#\/pages\/index\/index\?idA=7001&ids=6401$/)
+  await expect(page).toHaveURL(/#\/pages\/index\/index\?idA=7001&ids=8001$/)
   await expect(pageHost(page, HUB).locator('.tcard').first()).toBeVisible()
 })
 
 test('?idC&ids without a token: the toast, both records and their comments, and one login page', async ({ page, baseURL }) => {
   await prepare(page)
-  await page.goto(`/#/${HUB}?idC=6201&ids=6401`)
+  await page.goto(`/#/${HUB}?idC=6201&ids=8001`)
   await expectToast(page, '请登录后操作')
   await expect(pageHost(page, 'pages/login/login')).toHaveCount(1, { timeout: 6000 })
   await page.waitForTimeout(2500)
   await expect(pageHost(page, 'pages/login/login')).toHaveCount(1)
   const details = (await requestsTo(baseURL!, 'cp/department/details')).map((r) => r.query.id)
-  expect(details).toEqual(expect.arrayContaining(['6201', '6401']))
+  expect(details).toEqual(expect.arrayContaining(['6201', '8001']))
   const comments = (await requestsTo(baseURL!, 'cp/department/commentList')).map((r) => r.query.id)
-  expect(comments).toEqual(expect.arrayContaining(['6201', '6401']))
+  expect(comments).toEqual(expect.arrayContaining(['6201', '8001']))
 })
 
 test('a scheme bought with points and delivered; a standard refused with 112 is paid on the sandbox sheet, reloaded with its comments once, then delivered', async ({ page, baseURL }) => {
@@ -136,17 +136,17 @@ test('comments: more and collapse, and a post on leaving the input shows the new
 
 test('the article takes its bar title from the name and shares a link through the hub', async ({ page }) => {
   await openHome(page, { token: 'tk-complete' })
-  await openRoute(page, `${ARTICLE}?id=6401&name=${encodeURIComponent('行业动态')}`)
+  await openRoute(page, `${ARTICLE}?id=8001&name=${encodeURIComponent('行业动态')}`)
   const a = pageHost(page, ARTICLE)
   await expect(a.locator('.title-text')).toHaveText('行业动态')
   await expect(a.locator('.dealis-body')).toContainText('今年保洁服务采购规模继续增长')
   await a.getByRole('button', { name: '分享' }).click()
   await expect(sheet(page)).toContainText('分享到微信')
   await page.locator('#sandbox-sheet-confirm').click()
-  expect(await sandbox(page, () => (window as any).__sandbox.shares.map((s: any) => [s.kind, s.path]))).toEqual([['chat', '/pages/index/index?ids=6401']])
+  expect(await sandbox(page, () => (window as any).__sandbox.shares.map((s: any) => [s.kind, s.path]))).toEqual([['chat', '/pages/index/index?ids=8001']])
 
-  await page.evaluate(() => (location.hash = '#/pages/index/dealis?id=6402'))
-  await expect(pageHost(page, ARTICLE).last().locator('.dealis-title')).toHaveText('物业保洁外包合同要点')
+  await page.evaluate(() => (location.hash = '#/pages/index/dealis?id=8002'))
+  await expect(pageHost(page, ARTICLE).last().locator('.dealis-title')).toHaveText('多地出台生活垃圾分类保洁作业标准')
   await expect(pageHost(page, ARTICLE).last().locator('.title-text')).toHaveText('Brellin网 | 实时招标')
 })
 
@@ -159,7 +159,7 @@ test('the hub writes its platform flags on hide in the sandbox’s mini-program 
   await openRoute(page, HUB)
   await expect(pageHost(page, HUB).locator('.tcard').first()).toBeVisible()
   expect(await stored(page, 'system')).toBe('ios')
-  await openRoute(page, `${ARTICLE}?id=6401`)
+  await openRoute(page, `${ARTICLE}?id=8001`)
   expect(await stored(page, 'platform')).toBe('wxMiniProgram')
   expect(await stored(page, 'system')).toBe('ios')
 })

@@ -9,7 +9,7 @@ const DAY = 86400
 export interface DepartmentItem {
   id: number
   name: string
-  /** "tender", "option", "profession", "report", "consult", … */
+  /** "tender", "option", "profession", "report", … */
   department_type: string
   department_id: number
   department_name: string
@@ -35,19 +35,27 @@ export interface DepartmentItem {
   sign_end?: number
   deadline?: number
   browse_num?: number
+  /** News: the author's name. */
+  author?: string
+  /** Courses: learners so far. */
+  study_num?: number
+  /** Courses: 1 paid, 0 free. */
+  is_expense?: number
 }
 
 /** A catalogue seed row: ages and tender dates in days from the seeding (negative: already past). */
 type ItemSeed = Omit<DepartmentItem, 'created' | 'sign_end' | 'deadline'> & { age_days: number; sign_end_days?: number; deadline_days?: number }
 
 const DEPARTMENT = seed<{ cates: Record<string, Array<{ id: number; name: string }>>; items: ItemSeed[] }>('department.json')
-// The tender notices beyond the first few live in their own seed file, the industry articles in theirs.
+// The tender notices beyond the first few live in their own seed file.
 const TENDERS = seed<{ items: ItemSeed[] }>('tenders.json')
-const ARTICLES = seed<{ items: ItemSeed[] }>('articles.json')
+// The industry news (root 25) and the training courses (root 99) are seeded with the research content.
+const RESEARCH = seed<{ cates: Record<string, Array<{ id: number; name: string }>>; news: ItemSeed[]; courses: ItemSeed[] }>('research.json')
 
 /** The category list under a root id (31: the provinces); [] for a root the catalogue does not have. */
 export function cateList(parentId: string): Array<{ id: number; name: string }> {
-  return Object.hasOwn(DEPARTMENT.cates, parentId) ? DEPARTMENT.cates[parentId] : []
+  for (const cates of [DEPARTMENT.cates, RESEARCH.cates]) if (Object.hasOwn(cates, parentId)) return cates[parentId]
+  return []
 }
 
 /** The catalogue of a state, seeded with ages so "recent" stays recent whenever the demo runs. */
@@ -55,7 +63,7 @@ export function catalogue(state: State): DepartmentItem[] {
   return state.local('department.items', () => {
     const now = nowSec()
     const at = (days: number | undefined) => (days === undefined ? undefined : now + Math.round(days * DAY))
-    return [...DEPARTMENT.items, ...TENDERS.items, ...ARTICLES.items].map(({ age_days, sign_end_days, deadline_days, ...it }) => ({
+    return [...DEPARTMENT.items, ...TENDERS.items, ...RESEARCH.news, ...RESEARCH.courses].map(({ age_days, sign_end_days, deadline_days, ...it }) => ({
       ...it,
       created: now - Math.round(age_days * DAY),
       sign_end: at(sign_end_days),
@@ -87,5 +95,6 @@ export function itemRow(it: DepartmentItem) {
     video_file: it.video_file ?? '',
     format: it.format ?? '',
     page_num: it.page_num ?? 0,
+    ...(it.department_type === 'train' ? { study_num: it.study_num ?? 0, is_expense: it.is_expense ?? 0 } : {}),
   }
 }

@@ -1,4 +1,5 @@
 import type { Api } from './types'
+export { checkInput } from './limits'
 import * as cards from './cards'
 import * as comments from './comments'
 import * as common from './common'
@@ -16,6 +17,7 @@ import * as pay from './pay'
 import * as pins from './pins'
 import * as posts from './posts'
 import * as projects from './projects'
+import * as research from './research'
 import * as shop from './shop'
 import * as task from './task'
 import * as user from './user'
@@ -27,7 +29,7 @@ import * as worker from './worker'
  * keep its own records in seed files under server/data/ or in `state.local()`, and list it here. Seed artwork
  * written as "/files/..." is sent as a full address (see `absolutise` in server/http.ts).
  */
-export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker, login, documents, market, projects, contacts, directory, posts, pay, department, comments, messages, cards, identity, deepseek, shop, pins, invites]
+export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker, login, documents, market, projects, contacts, directory, posts, pay, department, comments, messages, cards, identity, deepseek, shop, pins, invites, research]
 
 /** Registers every family's endpoints. */
 export function registerAll(api: Api): void {
