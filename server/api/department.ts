@@ -90,7 +90,7 @@ const rowOf = (state: State, user: UserRecord | null, item: DepartmentItem) => (
 const DATE_RANGE_DAYS: Record<number, number> = { 1: 7, 2: 30, 3: 90, 4: 182, 5: 365 }
 
 /** The business types and other option lists of cp/department/articleCate by type. */
-const ARTICLE_CATES = seed<{ article_cates?: Record<string, Array<{ id: number; name: string }>> }>('department.json').article_cates ?? {}
+export const ARTICLE_CATES: Record<string, Array<{ id: number; name: string }>> = seed<{ article_cates?: Record<string, Array<{ id: number; name: string }>> }>('department.json').article_cates ?? {}
 
 /**
  * The catalogue rows a list request asks for: kind (`department_type`, or `type` as the detail pages' related

@@ -18,6 +18,7 @@ export type OrderGoods =
   | { kind: 'vip'; level: number }
   | { kind: 'tender'; level: number; region: string }
   | { kind: 'item'; itemId: number }
+  | { kind: 'activity'; signUpId: number }
 
 /** An order of a user, paid only by a provider notification naming its prepay id. */
 export interface Order {
@@ -107,7 +108,7 @@ export function payDataFor(order: Order, method: string): Record<string, string 
   return null
 }
 
-/** Applies a paid order once: points, a membership or a bought item, and its record; not what the once-only rule refuses. */
+/** Applies a paid order once: points, a membership or a bought item, and its record (an activity fee is only recorded); not what the once-only rule refuses. */
 function applyOrder(state: State, order: Order): void {
   const user = state.accountByUserId(order.user_id)?.user
   if (!user) return
@@ -128,7 +129,7 @@ function applyOrder(state: State, order: Order): void {
     if (plan) grantProjectPlan(state, user, plan)
   } else if (g.kind === 'tender') {
     grantTender(user, g.region, PLANS.tender_days)
-  } else {
+  } else if (g.kind === 'item') {
     markBought(state, user, g.itemId)
   }
   logPayment(state, user, 'wechat', order.memo, yuan(order.cents))
