@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { allowMultipleToast, closeDialog, showToast, showLoadingToast, showDialog, showImagePreview, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -70,6 +71,24 @@ function showNext(): void {
     () => d.settle(CONFIRMED),
     () => d.settle(CANCELLED),
   )
+  void nextTick(nameModal)
+}
+
+/** A toast is a message read out as it comes, not a dialog: the kit draws it in its dialog frame. */
+function announceToasts(): void {
+  document.querySelectorAll('.van-toast[role="dialog"]').forEach((t) => t.setAttribute('role', 'status'))
+}
+
+/**
+ * The kit names its modal by an id that is the title's own text, which matches nothing; the modal is named by
+ * its title element instead (or by its message when it has no title).
+ */
+function nameModal(): void {
+  const box = document.querySelector<HTMLElement>('.app-modal')
+  const label = box?.querySelector<HTMLElement>('.van-dialog__header') ?? box?.querySelector<HTMLElement>('.van-dialog__message')
+  if (!box || !label) return
+  label.id = 'app-modal-name'
+  box.setAttribute('aria-labelledby', label.id)
 }
 
 function queueDialog(opts: ModalOptions): Promise<ModalAnswer> {
@@ -110,6 +129,7 @@ export function webUi(): UiService {
       lastToast?.close()
       const opts = { message: title, duration, forbidClick: mask, className: 'app-toast' }
       lastToast = icon === 'loading' ? showLoadingToast(opts) : showToast({ ...opts, icon: ICON[icon], type: icon === 'none' ? 'text' : undefined })
+      void nextTick(announceToasts)
     },
     showLoading({ title, mask = false }) {
       if (silenced()) return
@@ -117,6 +137,7 @@ export function webUi(): UiService {
       lastToast = null
       loading?.close()
       loading = showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'app-loading' })
+      void nextTick(announceToasts)
     },
     hideLoading() {
       loading?.close()
