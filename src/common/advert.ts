@@ -1,6 +1,7 @@
 import { platform } from '../platform'
 import { navigateTo } from '../framework/router'
 import { keepActingPage } from '../framework/stack'
+import { findRoute } from '../framework/routes'
 import { $ajax } from './method/request'
 import { $gSyn } from './method/store'
 import { $alert } from './method/helpers'
@@ -72,6 +73,12 @@ function route(ad: AdvertRecord, asWritten: boolean): AdvertAction {
   if (asWritten) return url ? { push: url } : null
   const bare = url.replace(/^\/+/, '')
   return bare ? { push: '/' + bare } : null
+}
+
+/** What a screen reader calls an advert's picture: the title of the in-app screen it opens, else its caption, else "广告". */
+export function advertName(ad: AdvertRecord): string {
+  const opens = looseIs(ad.url_type, 1) ? findRoute(text(ad.url).split('?')[0])?.title : undefined
+  return opens || text(ad.name) || '广告'
 }
 
 /** The effect of tapping an advert in one screen's form. */
