@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import type { Result } from 'axe-core'
-import { control } from './control'
+import { control } from '../server/controlClient'
 import { pageHost, prepare } from './util'
 import { ENTRY, ROUTES } from '../src/framework/routes'
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type WebSocket } from '@playwright/test'
-import { control } from './control'
+import { control } from '../server/controlClient'
 import { closeStartupOverlay, expectToast, prepare, requestsTo } from './util'
 
 const tab = (page: Page) => page.locator('.page-host[data-route="pages/index/deepsek"]')

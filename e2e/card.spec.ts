@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control } from './control'
+import { control } from '../server/controlClient'
 import { expectToast, prepare } from './util'
 
 const form = (page: Page) => page.locator('.page-host[data-route="pages/des/pages/min"]')

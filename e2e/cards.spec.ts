@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control } from './control'
+import { control } from '../server/controlClient'
 import { dialog, expectToast, pageHost, prepare, requestsTo } from './util'
 
 const XIAN = { latitude: 34.2235, longitude: 108.9466 }

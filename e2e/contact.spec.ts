@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control } from './control'
+import { control } from '../server/controlClient'
 import { prepare, toast } from './util'
 
 const detail = (page: Page) => page.locator('.page-host[data-route="pages/indexs/pages/olderd"]')

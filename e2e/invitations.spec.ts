@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control } from './control'
+import { control } from '../server/controlClient'
 import { expectToast, openHome, openRoute } from './util'
 
 const invites = (page: Page) => page.locator('.page-host[data-route="pages/indexs/pages/yaoping"]')

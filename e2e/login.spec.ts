@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { control } from './control'
+import { control } from '../server/controlClient'
 import { expectToast, stored, textedCode } from './util'
 
 test.beforeEach(async ({ baseURL }) => {

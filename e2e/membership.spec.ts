@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control } from './control'
+import { control } from '../server/controlClient'
 import { expectToast, openHome, openRoute, pageHost, serverUser } from './util'
 
 const vip = (page: Page) => pageHost(page, 'pages/indexs/pages/vip')

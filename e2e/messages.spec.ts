@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control } from './control'
+import { control } from '../server/controlClient'
 import { pageHost, prepare } from './util'
 
 const centre = (page: Page) => pageHost(page, 'pages/index/my33')

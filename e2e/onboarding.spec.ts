@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { control } from './control'
+import { control } from '../server/controlClient'
 import { dialog, openHome, openRoute, pageHost, postedTo, prepare, toast } from './util'
 
 const XIAN = { latitude: 34.2235, longitude: 108.9466 }

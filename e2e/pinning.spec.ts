@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control } from './control'
+import { control } from '../server/controlClient'
 import { dialog, expectToast, openHome, openRoute, serverUser } from './util'
 
 const pinning = (page: Page) => page.locator('.page-host[data-route="pages/des/pages/zhimin"]:visible')

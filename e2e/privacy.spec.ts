@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { control } from './control'
+import { control } from '../server/controlClient'
 
 test.use({ storageState: { cookies: [], origins: [] } })
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control } from './control'
+import { control } from '../server/controlClient'
 import { closeStartupOverlay, dialog, prepare, toast } from './util'
 
 const market = (page: Page) => page.locator('.page-host[data-route="pages/index/forum33"]')

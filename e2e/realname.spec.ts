@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control } from './control'
+import { control } from '../server/controlClient'
 import { dialog, prepare, toast } from './util'
 import { photo } from './photos'
 

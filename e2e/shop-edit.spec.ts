@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control } from './control'
+import { control } from '../server/controlClient'
 import { dialog, openHome, openRoute, pageHost, postedTo, toast } from './util'
 
 const screen = (page: Page, route: string) => pageHost(page, `pages/des/pages/${route}`)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control } from './control'
+import { control } from '../server/controlClient'
 import { expectToast, openHome, openRoute, serverUser, stored } from './util'
 
 const day = (page: Page) => page.locator('.page-host[data-route="pages/indexs/pages/day"]')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control } from './control'
+import { control } from '../server/controlClient'
 import { closeStartupOverlay, dialog, expectToast, prepare, toast } from './util'
 
 const TABS = ['首页', '找项目', '保洁Ai助手', '找企业', '我的']

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control } from './control'
+import { control } from '../server/controlClient'
 import { closeStartupOverlay, dialog, pageHost, prepare, toast } from './util'
 
 // The page stack as a person meets it with back and forward, reloads, double taps and slow answers.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control } from './control'
+import { control } from '../server/controlClient'
 import { dialog, openHome, openRoute, serverUser } from './util'
 
 const topUp = (page: Page) => page.locator('.page-host[data-route="pages/des/pages/RechargeB"]')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control } from './control'
+import { control } from '../server/controlClient'
 import { dialog, expectToast, prepare, stored, textedCode } from './util'
 
 const centre = (page: Page) => page.locator('.page-host[data-route="pages/index/my33"]')

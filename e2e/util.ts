@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { control, type LoggedRequest } from './control'
+import { control, type LoggedRequest } from '../server/controlClient'
 
 /** The visible toasts (closed ones stay in the DOM, hidden; one may still be fading out). */
 export const toast = (page: Page) => page.locator('.van-toast:visible')

@@ -5,7 +5,7 @@ import { gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { control } from '../e2e/control'
+import { control } from './controlClient'
 import { startServer, type RunningServer } from './main'
 
 let srv: RunningServer

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import type { AuthGrant, City, State } from './state'
-import { notifyPaid } from './api/payData'
+import { notifyPaid } from './api/orders'
 
 /** Answer of a sandbox service: plain JSON with an HTTP status (these are not API endpoints, so no envelope). */
 export interface SandboxAnswer {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
-import { control, type Control } from '../e2e/control'
+import { control, type Control } from './controlClient'
 import { startServer, type RunningServer } from './main'
 
 /** An answer envelope as the tests read it. */

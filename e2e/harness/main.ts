@@ -3,14 +3,14 @@
  * the real HTML sanitiser). Built apart from the app and served to the browser by the tests only.
  */
 import { createApp, defineComponent, h, ref } from 'vue'
-import { readSettings } from '../../src/common/settings'
-import { createPlatform } from '../../src/platform/create'
-import { installPlatform } from '../../src/platform'
-import { buildConfig, setConfig } from '../../src/common/config'
-import Poster from '../../src/components/Poster/Poster.vue'
-import QuilloRichText from '../../src/components/quillo-rich-text/quillo-rich-text.vue'
-import MarkdownRenderer from '../../src/components/markdown-renderer/markdown-renderer.vue'
-import type { PosterElement } from '../../src/components/Poster/draw'
+import { readSettings } from '@/base/settings'
+import { createPlatform } from '@/platform/create'
+import { installPlatform } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { Poster } from '@/components/Poster'
+import { QuilloRichText } from '@/components/quillo-rich-text'
+import { MarkdownRenderer } from '@/components/markdown-renderer'
+import type { PosterElement } from '@/common/poster/draw'
 
 declare global {
   interface Window {

@@ -1,7 +1,9 @@
 import { seed, type State, type UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
-import { categories, coord, dateText, int, market, nowSec, type StoredWorker } from './marketData'
-import { ownCard } from './directory'
+import { categories } from './categories'
+import { market, type StoredWorker } from './marketRecords'
+import { dateText, nowSec } from './time'
+import { coord, int } from './values'
 import { workerRow } from './market'
 
 /** A service item a worker may offer. */
@@ -104,6 +106,11 @@ function ownCardAnswer(state: State, card: StoredWorker, user: UserRecord, param
     createtime: typeof card.created === 'number' ? dateText(card.created) : '',
     idcard: Number(user.idcard) === 1 ? 1 : 0,
   }
+}
+
+/** The card a user owns, or null. */
+export function ownCard(state: State, user: UserRecord): StoredWorker | null {
+  return market(state).workers.find((w) => w.user_id === user.user_id) ?? null
 }
 
 /** The worker card of the caller: read, create once, save; the service items a card offers. */

@@ -24,7 +24,9 @@
  */
 import type { State, UserRecord } from '../state'
 import { maskPhone } from './login'
-import { hasRealPhoneRight, isSupreme, market, markKey, membership, nowSec } from './marketData'
+import { market, markKey } from './marketRecords'
+import { hasRealPhoneRight, isSupreme, membership } from './memberships'
+import { nowSec } from './time'
 
 /** What a contact detail belongs to: 0 a shop, 1 a worker card, 2 a project, "user" a person (a rater). */
 export type ContactKind = 0 | 1 | 2 | 'user'

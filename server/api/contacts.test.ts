@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testServer'
 import { BOUND_SECONDS } from './contacts'
-import { market } from './marketData'
+import { market } from './marketRecords'
 
 const server = useTestServer('GET')
 const api = server.api

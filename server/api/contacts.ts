@@ -1,8 +1,12 @@
 import type { State, UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type Envelope } from './types'
-import { dateText, int, isAfter, isSupreme, market, markKey, membership, nowSec, paged, removeOwned, type CallLog, type Evaluation, type Letter } from './marketData'
+import { paged, removeOwned } from './lists'
+import { isAfter, market, markKey, type CallLog, type Evaluation, type Letter } from './marketRecords'
+import { isSupreme, membership } from './memberships'
+import { takePoints } from './points'
+import { dateText, nowSec } from './time'
+import { int } from './values'
 import { shownContact, type ContactSubject } from './contactRights'
-import { takePoints } from './payData'
 
 /** What the kinds 0, 1, 2 are called in call records and evaluations. */
 const LETTERS: Record<number, Letter> = { 0: 'Q', 1: 'G', 2: 'O' }

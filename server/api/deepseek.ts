@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { seed, type State } from '../state'
 import { fail, needLogin, ok, text, type Api } from './types'
-import { paged } from './marketData'
+import { paged } from './lists'
 
 /** One stored record of a conversation, as the history answer lists it. */
 export interface HistoryRecord {

@@ -1,8 +1,12 @@
 import { seed, type State, type UserRecord } from '../state'
 import { uploadedBy } from './common'
 import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
-import { int, nowSec, paged, tenderExpired } from './marketData'
-import { DEPARTMENT_TYPE_CODE, catalogue, cateList, itemRow, payBook, type DepartmentItem } from './payData'
+import { catalogue, cateList, DEPARTMENT_TYPE_CODE, itemRow, type DepartmentItem } from './catalogue'
+import { payBook } from './ledger'
+import { paged } from './lists'
+import { tenderExpired } from './memberships'
+import { nowSec } from './time'
+import { int } from './values'
 
 /** Whether the user's tender membership covers the item's region (the whole country covers every region). */
 export function tenderCovers(user: UserRecord, item: DepartmentItem, now = nowSec()): boolean {

@@ -1,8 +1,11 @@
 import { seed, type EnterpriseRecord, type State, type UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type BodyValue, type Envelope } from './types'
-import { categories, int, market, type StoredWorker } from './marketData'
+import { categories } from './categories'
+import { market, type StoredWorker } from './marketRecords'
+import { int } from './values'
 import { categoryIds, enterpriseRow, inCategories, regionFilter, workerRow } from './market'
 import { pinnedByPurchase } from './pins'
+import { ownCard } from './cards'
 
 interface AreaOption {
   name: string
@@ -106,9 +109,4 @@ export function register(api: Api): void {
     if (!g) return fail(0, '该地区暂未开通本地群')
     return ok({ name: g.name, introduce: g.introduce, image: g.image })
   })
-}
-
-/** The card a user owns, or null. */
-export function ownCard(state: State, user: UserRecord): StoredWorker | null {
-  return market(state).workers.find((w) => w.user_id === user.user_id) ?? null
 }

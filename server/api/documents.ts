@@ -1,6 +1,6 @@
 import { seed, type State } from '../state'
 import { fail, needLogin, ok, text, type Api, type Handler } from './types'
-import { paged } from './marketData'
+import { paged } from './lists'
 
 /** One document the server keeps as HTML (agreements, policies, rules, advert texts). */
 export interface RichTextDocument {

@@ -1,6 +1,6 @@
 import { seed, type State } from '../state'
 import { uploadedBy } from './common'
-import { ownCard } from './directory'
+import { ownCard } from './cards'
 import { fail, needLogin, ok, text, type Api } from './types'
 
 /** The identity the server holds for a user after an accepted check. */

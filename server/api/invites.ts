@@ -1,5 +1,5 @@
 import { needLogin, ok, type Api } from './types'
-import { int } from './marketData'
+import { int } from './values'
 import { seed } from '../state'
 
 interface InviteSeed {

@@ -1,6 +1,10 @@
 import { seed, type EnterpriseRecord, type State, type UserRecord } from '../state'
 import { ok, text, type Api, type BodyValue, type Handler } from './types'
-import { categories, coord, distanceFrom, distanceText, int, market, markKey, paged, type CategoryGroup, type StoredWorker } from './marketData'
+import { categories, type CategoryGroup } from './categories'
+import { distanceFrom, distanceText } from './geo'
+import { paged } from './lists'
+import { market, markKey, type StoredWorker } from './marketRecords'
+import { coord, int } from './values'
 import { paidWechat, shownContact } from './contactRights'
 
 /**

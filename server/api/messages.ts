@@ -1,6 +1,10 @@
 import { seed, type State } from '../state'
 import { needLogin, ok, type Api } from './types'
-import { dateText, int, market, paged, serviceTypes } from './marketData'
+import { serviceTypes } from './categories'
+import { paged } from './lists'
+import { market } from './marketRecords'
+import { dateText } from './time'
+import { int } from './values'
 
 /** One message of the message centre: 0 a system notice, 1 a project notice (naming a project). */
 interface Message {

@@ -1,9 +1,13 @@
 import { fail, needLogin, ok, text, type Api } from './types'
-import { dateText, int, paged } from './marketData'
-import {
-  PLANS, RECHARGE, catalogue, cateList, cents, chargePoints, createOrder, grantProjectPlan, itemRow, payBook, payDataFor,
-  paymentRows, pointsFor, rechargeRows, DEPARTMENT_TYPE_CODE,
-} from './payData'
+import { catalogue, cateList, DEPARTMENT_TYPE_CODE, itemRow } from './catalogue'
+import { hasBought, payBook, paymentRows, rechargeRows } from './ledger'
+import { paged } from './lists'
+import { grantProjectPlan, PLANS } from './memberships'
+import { createOrder, orderBook, payDataFor } from './orders'
+import { chargePoints } from './points'
+import { dateText } from './time'
+import { cents, pointsFor, RECHARGE } from './topUp'
+import { int } from './values'
 
 /** Top-up, prepay, both memberships and the payment records. Points are charged here, never by the app. */
 export function register(api: Api): void {
@@ -18,7 +22,7 @@ export function register(api: Api): void {
       // An order for one catalogue item: the money buys the item, not points.
       const item = catalogue(state).find((i) => i.id === modelId)
       if (!item) return fail(0, '内容不存在')
-      if (payBook(state).bought.get(user.user_id)?.includes(item.id)) return fail(0, '您已购买过该内容')
+      if (hasBought(state, user.user_id, item.id)) return fail(0, '您已购买过该内容')
       return ok({ recharge_order: { order_sn: createOrder(state, user, c, { kind: 'item', itemId: item.id }, `购买标讯文件：${item.name}`).order_sn } })
     }
     const order = createOrder(state, user, c, { kind: 'recharge', points: pointsFor(c) }, '特种分充值')
@@ -27,7 +31,7 @@ export function register(api: Api): void {
 
   api.post('/pay/prepay', ({ params, state, user }) => {
     if (!user) return needLogin()
-    const order = payBook(state).orders.find((o) => o.order_sn === text(params.order_sn) && o.user_id === user.user_id)
+    const order = orderBook(state).orders.find((o) => o.order_sn === text(params.order_sn) && o.user_id === user.user_id)
     if (!order) return fail(0, '订单不存在')
     if (order.paid) return fail(0, '订单已支付')
     if (text(params.payment) !== 'wechat') return fail(0, '不支持的支付方式')

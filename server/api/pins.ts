@@ -1,9 +1,10 @@
 import { areaList } from '@vant/area-data'
 import { seed, type State, type UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type BodyValue, type Envelope } from './types'
-import { int, nowSec } from './marketData'
-import { ownCard } from './directory'
-import { chargePoints } from './payData'
+import { chargePoints } from './points'
+import { nowSec } from './time'
+import { int } from './values'
+import { ownCard } from './cards'
 
 /** What can be pinned: an enterprise shop or a worker card. */
 type Source = 'enterprise' | 'worker'

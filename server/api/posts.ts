@@ -1,6 +1,9 @@
 import { seed, type State } from '../state'
 import { fail, needLogin, ok, text, type Api } from './types'
-import { dateText, int, market, nowSec, paged, removeOwned } from './marketData'
+import { paged, removeOwned } from './lists'
+import { market } from './marketRecords'
+import { dateText, nowSec } from './time'
+import { int } from './values'
 import { evaluationRow } from './contacts'
 import { shownContact } from './contactRights'
 

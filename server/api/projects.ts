@@ -1,9 +1,11 @@
 import type { State, UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
-import {
-  agoText, coord, dateText, distanceFrom, distanceText, int, isAfter, market, markKey, nowSec, paged, serviceTypes,
-  type StoredProject,
-} from './marketData'
+import { serviceTypes } from './categories'
+import { distanceFrom, distanceText } from './geo'
+import { paged } from './lists'
+import { isAfter, market, markKey, type StoredProject } from './marketRecords'
+import { agoText, dateText, nowSec } from './time'
+import { coord, int } from './values'
 import { shownContact } from './contactRights'
 import { isMobile } from './login'
 

@@ -1,7 +1,9 @@
 import { seed, type Account, type AuthenticationRecord, type EnterpriseRecord, type ServiceProduct, type ShopContentEntry, type State, type UserRecord } from '../state'
-import { categories, int, nowSec, type CategoryGroup } from './marketData'
+import { categories, type CategoryGroup } from './categories'
+import { chargePoints } from './points'
+import { nowSec } from './time'
+import { int } from './values'
 import { isMobile } from './login'
-import { chargePoints } from './payData'
 import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
 
 /*

@@ -1,8 +1,8 @@
 import { fail, needLogin, ok, text, type Api } from './types'
-import { liveUser } from './marketData'
+import { cateList } from './catalogue'
+import { liveUser } from './memberships'
 import { checkCode } from './login'
 import { unreadCount } from './messages'
-import { cateList } from './payData'
 
 /** Account endpoints: the user record, the push binding, the profile and account deletion. */
 export function register(api: Api): void {

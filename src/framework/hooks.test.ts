@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import App from '../App.vue'
+import App from '@/App.vue'
 import { onHide, onReachBottom, onShow, usePageContext } from './hooks'
 import { navigateBack, navigateTo, resetRouter, startRouter } from './router'
 import { reachBottom, setBuiltins, top } from './stack'

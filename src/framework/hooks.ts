@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
-import { listen } from '../platform/scope'
-import type { QueryValue } from '../common/query'
+import { listen } from '@/platform/scope'
+import type { QueryValue } from '@/base/query'
 
 /** What a page answers to a share request. */
 export interface ShareAnswer {

@@ -1,8 +1,8 @@
 import { ENTRY, PRELOAD_ON_HOME } from './routes'
 import { createEntry, hidePage, loadPackage, nav, pageSilenced, resolve, showPage, top, unloadPage, type PageEntry } from './stack'
 import { bindTimersToPages, unbindTimers } from './timers'
-import { parseUrl, withQuery, type QueryValue } from '../common/query'
-import { cancelOverlays } from '../platform/overlays'
+import { parseUrl, withQuery, type QueryValue } from '@/base/query'
+import { cancelOverlays } from '@/platform/overlays'
 
 /*
  * Navigation on the page stack, mirrored in the address bar as "#/<route>?<query>".

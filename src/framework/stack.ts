@@ -1,8 +1,8 @@
 import { getCurrentInstance, markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { ENTRY, findRoute, type PackageName, type RouteDef } from './routes'
 import { emptyHooks, usePageContext, type PageHooks, type ShareAnswer } from './hooks'
-import { parseUrl } from '../common/query'
-import { cancelOverlays, setOwnerSource } from '../platform/overlays'
+import { parseUrl } from '@/base/query'
+import { cancelOverlays, setOwnerSource } from '@/platform/overlays'
 
 /** One open page. */
 export interface PageEntry {

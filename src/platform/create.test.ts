@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { buildDefaults } from '../common/settings'
+import { buildDefaults } from '@/base/settings'
 import { createPlatform } from './create'
 import { fileRegistry } from './web/media'
 

@@ -1,4 +1,4 @@
-import type { AppSettings } from '../common/settings'
+import type { AppSettings } from '@/base/settings'
 import type { Platform } from './types'
 import { webStorage } from './web/storage'
 import { webHttp } from './web/http'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '../../platform/fake'
-import { installPlatform, PlatformError } from '../../platform'
-import { buildConfig, setConfig } from '../config'
-import { readSettings } from '../settings'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform, PlatformError } from '@/platform'
+import { buildConfig, setConfig } from '../app/config'
+import { readSettings } from '@/base/settings'
 import {
   $alert,
   $call,
@@ -20,9 +20,9 @@ import {
   Names,
   Phones,
 } from './helpers'
-import * as router from '../../framework/router'
+import * as router from '@/framework/router'
 
-vi.mock('../../framework/router', () => ({
+vi.mock('@/framework/router', () => ({
   navigateTo: vi.fn(async () => true),
   redirectTo: vi.fn(async () => true),
   reLaunch: vi.fn(async () => true),

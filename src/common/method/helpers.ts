@@ -1,7 +1,8 @@
-import { config } from '../config'
-import { platform, PlatformError, type ToastIcon } from '../../platform'
-import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '../../framework/router'
-import { keepActingPage } from '../../framework/stack'
+/** The `$` helpers of the views: toasts, navigation, calls, image addresses, dates, masking and customer service. */
+import { config } from '../app/config'
+import { platform, PlatformError, type ToastIcon } from '@/platform'
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/framework/router'
+import { keepActingPage } from '@/framework/stack'
 
 /**
  * Shows a toast.

@@ -1,3 +1,4 @@
+/** The `$` helpers installed as globals of the views, and exported for scripts. */
 import type { App } from 'vue'
 import { $ajax } from './request'
 import { $gSyn, $sSyn, $rSyn } from './store'
@@ -22,7 +23,7 @@ export function installHelpers(app: App): void {
 declare module 'vue' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ComponentCustomProperties extends Helpers {
-    $cp: import('../config').AppConfig
+    $cp: import('../app/config').AppConfig
   }
 }
 

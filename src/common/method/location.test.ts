@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '../../platform/fake'
-import { installPlatform, PlatformError, type IosLocationAuth, type RegeoResult } from '../../platform'
-import { buildConfig, setConfig } from '../config'
-import { readSettings } from '../settings'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform, PlatformError, type IosLocationAuth, type RegeoResult } from '@/platform'
+import { buildConfig, setConfig } from '../app/config'
+import { readSettings } from '@/base/settings'
 import { $addre, $webLocation, $webLocations, ADDRE_MAX_RESTARTS, ADDRE_RESTART_PAUSE, type AddressParts, type LocationRecord } from './location'
 
-vi.mock('../../framework/router', () => ({}))
+vi.mock('@/framework/router', () => ({}))
 
 const KEY = '0123456789abcdef0123456789abcdef'
 

@@ -1,7 +1,8 @@
-import { config } from '../config'
-import { platform, type RegeoResult } from '../../platform'
+/** The `$addre` position and address helpers: the position with reverse geocoding, and address texts split in parts. */
+import { config } from '../app/config'
+import { platform, type RegeoResult } from '@/platform'
 import { $alert } from './helpers'
-import { keepActingPage } from '../../framework/stack'
+import { keepActingPage } from '@/framework/stack'
 
 /** The position and address `$addre` hands over, in the form of the platform's own position answer. */
 export interface LocationRecord {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '../../platform/fake'
-import { installPlatform, PlatformError } from '../../platform'
-import { buildConfig, setConfig } from '../config'
-import { readSettings } from '../settings'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform, PlatformError } from '@/platform'
+import { buildConfig, setConfig } from '../app/config'
+import { readSettings } from '@/base/settings'
 import { $ajax, isNoticeAnswer, type AjaxOptions } from './request'
-import { navigateTo } from '../../framework/router'
+import { navigateTo } from '@/framework/router'
 
-vi.mock('../../framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
 
 let fake: FakePlatform
 const flush = () => new Promise((r) => setTimeout(r, 0))

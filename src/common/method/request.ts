@@ -1,10 +1,11 @@
-import { platform } from '../../platform'
-import { config } from '../config'
+/** The request layer `$ajax`: headers, the answer envelope and what each answer code does. */
+import { platform } from '@/platform'
+import { config } from '../app/config'
 import { $gSyn, clearStore, DRAFT_KEYS } from './store'
 import { $alert } from './helpers'
-import { navigateTo } from '../../framework/router'
-import { actingPage, runAs } from '../../framework/stack'
-import { looseIs } from '../loose'
+import { navigateTo } from '@/framework/router'
+import { actingPage, runAs } from '@/framework/stack'
+import { looseIs } from '@/base/loose'
 
 /** The envelope of every answer of the API server. */
 export interface ApiResponse<T = unknown> {
@@ -15,7 +16,7 @@ export interface ApiResponse<T = unknown> {
 }
 
 /** The `data` of a paged list answer. */
-export interface PagedList<T = Record<string, unknown>> {
+export interface PageAnswer<T = Record<string, unknown>> {
   data: T[]
   total: number
 }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '../../platform/fake'
-import { installPlatform } from '../../platform'
-import { webStorage } from '../../platform/web/storage'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform } from '@/platform'
+import { webStorage } from '@/platform/web/storage'
 import { $gSyn, $rSyn, $sSyn, clearStore } from './store'
-import { looseIs } from '../loose'
+import { looseIs } from '@/base/loose'
 
 let fake: FakePlatform
 beforeEach(() => {

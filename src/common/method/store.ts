@@ -1,4 +1,5 @@
-import { platform } from '../../platform'
+/** The `$` store helpers over the platform storage, and the keys the app stores. */
+import { platform } from '@/platform'
 
 /** Store keys of the app (see README "Stored keys"). */
 export type StoreKey =

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '../../platform/fake'
-import { installPlatform, PlatformError, type UploadResponse } from '../../platform'
-import { buildConfig, setConfig } from '../config'
-import { readSettings } from '../settings'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform, PlatformError, type UploadResponse } from '@/platform'
+import { buildConfig, setConfig } from '../app/config'
+import { readSettings } from '@/base/settings'
 import { $uploadPic, type UploadResult } from './upload'
 
-vi.mock('../../framework/router', () => ({}))
+vi.mock('@/framework/router', () => ({}))
 
 let fake: FakePlatform
 

@@ -1,8 +1,9 @@
-import { config } from '../config'
-import { platform } from '../../platform'
+/** The `$uploadPic` helper: choosing and uploading images to the upload endpoint. */
+import { config } from '../app/config'
+import { platform } from '@/platform'
 import { $gSyn } from './store'
 import { $alert } from './helpers'
-import { keepActingPage } from '../../framework/stack'
+import { keepActingPage } from '@/framework/stack'
 
 /** The `data` of the upload answer. */
 export interface UploadResult {

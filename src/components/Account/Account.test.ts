@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../platform/fake'
-import { installPlatform } from '../../platform'
-import { buildConfig, setConfig } from '../../common/config'
-import { readSettings } from '../../common/settings'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
 import Account from './Account.vue'
 
 let fake: FakePlatform

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../platform/fake'
-import { installPlatform, PlatformError } from '../../platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform, PlatformError } from '@/platform'
 import Poster from './Poster.vue'
 import { setPosterBackend, type PosterBackend } from './backend'
-import type { PosterCanvas, PosterElement } from './draw'
+import type { PosterCanvas, PosterElement } from '@/common/poster/draw'
 
 type Op = [string, ...unknown[]]
 

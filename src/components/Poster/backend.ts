@@ -1,5 +1,5 @@
-import { platform, PlatformError } from '../../platform'
-import type { PosterCanvas } from './draw'
+import { platform, PlatformError } from '@/platform'
+import type { PosterCanvas } from '@/common/poster/draw'
 
 /** Where the poster maker draws and what it exports: the platform canvas, or a recording fake in tests. */
 export interface PosterBackend {

@@ -1,3 +1,3 @@
 export { default as Poster } from './Poster.vue'
-export * from './draw'
+export * from '@/common/poster/draw'
 export * from './backend'

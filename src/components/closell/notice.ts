@@ -1,4 +1,4 @@
-import { looseIs } from '../../common/loose'
+import { looseIs } from '@/base/loose'
 
 /** The kind of notice `closell` shows: 1 close the card, 2 the shop is unfinished, 3 a free message. */
 export type NoticePopupType = 1 | 2 | 3

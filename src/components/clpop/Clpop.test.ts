@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../platform/fake'
-import { installPlatform } from '../../platform'
-import { buildConfig, setConfig } from '../../common/config'
-import { readSettings } from '../../common/settings'
-import { navigateTo } from '../../framework/router'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { navigateTo } from '@/framework/router'
 import Clpop from './Clpop.vue'
-import { verificationStep } from './gate'
+import { verificationStep } from '@/common/contact/gate'
 
-vi.mock('../../framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
 
 let fake: FakePlatform
 

@@ -1,9 +1,9 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import * as router from '../../framework/router'
+import * as router from '@/framework/router'
 import CpNavBar from './cp-nav-bar.vue'
 
-vi.mock('../../framework/router', () => ({ navigateBack: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateBack: vi.fn(async () => true) }))
 
 beforeEach(() => vi.mocked(router.navigateBack).mockClear())
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { sanitizeHtml } from '../../common/sanitize'
+import { sanitizeHtml } from '@/common/content/sanitize'
 import MarkdownRenderer from './markdown-renderer.vue'
 import { IMAGE_STYLE, renderMarkdown, streamRenderer } from './render'
 
 // DOMPurify needs a real browser (under happy-dom it mangles and lets through what a browser would not), so
 // the sanitiser is the identity here and e2e/components.spec.ts runs the hostile corpus in Chromium.
-vi.mock('../../common/sanitize', () => ({ sanitizeHtml: vi.fn((html: string) => html) }))
+vi.mock('@/common/content/sanitize', () => ({ sanitizeHtml: vi.fn((html: string) => html) }))
 describe('renderMarkdown', () => {
   it.each<[string, string]>([
     ['', ''],

@@ -1,5 +1,5 @@
 import MarkdownIt from 'markdown-it'
-import { sanitizeHtml } from '../../common/sanitize'
+import { sanitizeHtml } from '@/common/content/sanitize'
 
 /** The style every answer image is written with, so a picture never overflows the bubble. */
 export const IMAGE_STYLE = 'width: 100%; height: auto; max-width: 100%; display: block;'

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { buildConfig, setConfig } from '../../common/config'
-import { readSettings } from '../../common/settings'
-import { installPlatform } from '../../platform'
-import { createFakePlatform } from '../../platform/fake'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
 import NoticeTicker from './notice-ticker.vue'
 import { useNotices } from './ticker'
 

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
-import { $ajax } from '../../common/method/request'
-import { withQuery } from '../../common/query'
-import { looseIs } from '../../common/loose'
+import { $ajax } from '@/common/method/request'
+import { withQuery } from '@/base/query'
+import { looseIs } from '@/base/loose'
 
 /** One row of the platform-notice ticker. */
 export interface TickerNotice {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Rate } from 'vant'
-import { createFakePlatform, type FakePlatform } from '../../platform/fake'
-import { installPlatform } from '../../platform'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform } from '@/platform'
 import Pingjia from './pingjia.vue'
 
 let fake: FakePlatform

@@ -1,8 +1,8 @@
-import { besideApi } from '../../common/config'
-import { buildQuery } from '../../common/query'
-import { $imgUrl1 } from '../../common/method/helpers'
-import { cachedUser } from '../../common/useUserRecord'
-import type { ShareContent } from '../../platform'
+import { besideApi } from '@/common/app/config'
+import { buildQuery } from '@/base/query'
+import { $imgUrl1 } from '@/common/method/helpers'
+import { cachedUser } from '@/common/account/useUserRecord'
+import type { ShareContent } from '@/platform'
 
 /**
  * The invite landing page for a user: the API base with its final "api/" replaced by the page's path,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../platform/fake'
-import { installPlatform, PlatformError, type ShareContent } from '../../platform'
-import { buildConfig, setConfig } from '../../common/config'
-import { readSettings } from '../../common/settings'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform, PlatformError, type ShareContent } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
 import PopShare from './pop-share.vue'
 import { inviteLink, inviteShare } from './invite'
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { buildConfig, setConfig } from '../../common/config'
-import { readSettings } from '../../common/settings'
-import type { ProjectRecord } from '../../common/project'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import type { ProjectRecord } from '@/common/market/project'
 import ProjectRow from './project-row.vue'
 import { regionText } from './project-row'
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../platform/fake'
-import { installPlatform } from '../../platform'
-import { buildConfig, setConfig } from '../../common/config'
-import { readSettings } from '../../common/settings'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
 import UploadImg from './uploadImg.vue'
 
 let fake: FakePlatform

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import WPicker from './w-picker.vue'
 import SelectorPicker from './selectorPicker.vue'
-import { buildRegions, WHOLE_COUNTRY, WHOLE_PROVINCE, type AreaList } from './regions'
+import { buildRegions, WHOLE_COUNTRY, WHOLE_PROVINCE, type AreaList } from '@/common/region/regions'
 
 const area: AreaList = {
   province_list: { '110000': '北京市', '320000': '江苏省', '450000': '广西壮族自治区' },

@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { buildConfig, setConfig } from '../../common/config'
-import { readSettings } from '../../common/settings'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
 import White from './white.vue'
 
 beforeEach(() => setConfig(buildConfig(readSettings({ IMGPATHS: 'https://img.test/static/' }))))

@@ -1,4 +1,4 @@
 import { pagesOf } from './collect'
 
 /** Pages of the `pages/activity` package, one chunk. */
-export default pagesOf(import.meta.glob('../../pages/activity/**/*.vue', { eager: true, import: 'default' }))
+export default pagesOf(import.meta.glob('@/pages/activity/**/*.vue', { eager: true, import: 'default' }))

@@ -1,4 +1,4 @@
 import { pagesOf } from './collect'
 
 /** Pages of the `pages/indexs` package, one chunk. */
-export default pagesOf(import.meta.glob('../../pages/indexs/**/*.vue', { eager: true, import: 'default' }))
+export default pagesOf(import.meta.glob('@/pages/indexs/**/*.vue', { eager: true, import: 'default' }))

@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../platform/fake'
-import { installPlatform, PlatformError } from '../../platform'
-import type { HttpRequest, HttpResponse } from '../../platform/types'
-import { buildConfig, setConfig } from '../../common/config'
-import { readSettings } from '../../common/settings'
-import { emptyHooks, PAGE_KEY, type PageHooks } from '../../framework/hooks'
-import { navigateTo } from '../../framework/router'
-import { sanitizeHtml } from '../../common/sanitize'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform, PlatformError } from '@/platform'
+import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { emptyHooks, PAGE_KEY, type PageHooks } from '@/framework/hooks'
+import { navigateTo } from '@/framework/router'
+import { sanitizeHtml } from '@/common/content/sanitize'
 import { historyEntries } from './deepsek/history'
 import Deepsek from './deepsek.vue'
 
-vi.mock('../../framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
 // The Markdown view is checked on its own; here it only has to show the answer's text.
-vi.mock('../../common/sanitize', () => ({ sanitizeHtml: vi.fn((html: string) => html) }))
+vi.mock('@/common/content/sanitize', () => ({ sanitizeHtml: vi.fn((html: string) => html) }))
 
 const ok = (data: unknown): HttpResponse => ({ status: 200, data: { code: 1, msg: 'ok', data } })
 const pathOf = (req: HttpRequest) => req.url.replace(/^https:\/\/api\.test\/api\/+/, '').split('?')[0]

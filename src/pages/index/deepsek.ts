@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import { $ajax } from '../../common/method/request'
-import { $gSyn } from '../../common/method/store'
-import { looseIs } from '../../common/loose'
+import { $ajax } from '@/common/method/request'
+import { $gSyn } from '@/common/method/store'
+import { looseIs } from '@/base/loose'
 
 /** One suggested or common question. */
 export interface SuggestedQuestion {

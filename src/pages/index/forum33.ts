@@ -1,6 +1,6 @@
-import type { TypeOption } from '../../common/directory'
+import type { TypeOption } from '@/common/cards/directory'
 
-export { typeOptions, type TypeOption } from '../../common/directory'
+export { typeOptions, type TypeOption } from '@/common/cards/directory'
 
 /** The market's three tabs; `id` goes out as `type`. */
 export const MARKET_TABS = [

@@ -1,10 +1,10 @@
-import { withQuery } from '../../common/query'
-import type { LocationRecord } from '../../common/method/location'
+import { withQuery } from '@/base/query'
+import type { LocationRecord } from '@/common/method/location'
 
 const part = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 // The short project row's texts live with the row; the page's tests and callers still reach them here.
-export { placeText, scaleText } from '../../components/project-row/project-row'
+export { placeText, scaleText } from '@/components/project-row'
 
 /** A worker's name as the home tab shows it: its first two characters (by code point, so no half glyphs). */
 export function shortName(name: unknown): string {

@@ -1,4 +1,4 @@
-import type { EnterpriseRecord } from '../../common/cards'
+import type { EnterpriseRecord } from '@/common/cards/records'
 
 /** The service category the enterprise directory shows. */
 export interface CategoryChoice {

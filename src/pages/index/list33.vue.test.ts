@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, type FakeApi, mountPage, sentTo, setupOf } from '../../framework/pageTesting'
-import type { HttpResponse } from '../../platform/types'
-import { navigateTo } from '../../framework/router'
+import { fakeApi, type FakeApi, mountPage, sentTo, setupOf } from '@/common/testing/pageTestKit'
+import type { HttpResponse } from '@/platform/types'
+import { navigateTo } from '@/framework/router'
 import List33 from './list33.vue'
 
-vi.mock('../../framework/router', () => ({ navigateTo: vi.fn(async () => true), switchTab: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true), switchTab: vi.fn(async () => true) }))
 
 const shop = (id: number, over: Record<string, unknown> = {}) => ({ id, user_id: 100 + id, name: `店${id}`, is_user: 0, is_collect: 0, authentication: { configure_arr: [{ id: 7, name: 'x' }] }, ...over })
 

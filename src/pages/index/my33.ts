@@ -1,5 +1,5 @@
-import { looseIs } from '../../common/loose'
-import type { UserRecord } from '../../common/project'
+import { looseIs } from '@/base/loose'
+import type { UserRecord } from '@/common/account/user'
 
 /** The badges of the user centre's header. */
 export interface Badges {

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../platform/fake'
-import type { HttpRequest, HttpResponse } from '../../platform/types'
-import { installPlatform } from '../../platform'
-import { buildConfig, setConfig } from '../../common/config'
-import { readSettings } from '../../common/settings'
-import { emptyHooks, PAGE_KEY, type PageHooks } from '../../framework/hooks'
-import { navigateTo, reLaunch } from '../../framework/router'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { installPlatform } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { emptyHooks, PAGE_KEY, type PageHooks } from '@/framework/hooks'
+import { navigateTo, reLaunch } from '@/framework/router'
 import My33 from './my33.vue'
 import { badges } from './my33'
 
-vi.mock('../../framework/router', () => ({ navigateTo: vi.fn(async () => true), reLaunch: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true), reLaunch: vi.fn(async () => true) }))
 
 type Body = { code: number | string; msg?: string; data?: unknown }
 const ok = (data: unknown): Body => ({ code: 1, msg: 'ok', data })

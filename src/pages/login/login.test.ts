@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../platform/fake'
-import { installPlatform, PlatformError, type HttpRequest } from '../../platform'
-import { buildConfig, setConfig } from '../../common/config'
-import { readSettings } from '../../common/settings'
-import { emptyHooks, PAGE_KEY, type PageHooks } from '../../framework/hooks'
-import { navigateTo, reLaunch } from '../../framework/router'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform, PlatformError, type HttpRequest } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { emptyHooks, PAGE_KEY, type PageHooks } from '@/framework/hooks'
+import { navigateTo, reLaunch } from '@/framework/router'
 import Login from './login.vue'
 
-vi.mock('../../framework/router', () => ({
+vi.mock('@/framework/router', () => ({
   navigateTo: vi.fn(async () => true),
   redirectTo: vi.fn(async () => true),
   reLaunch: vi.fn(async () => true),
@@ -70,7 +70,7 @@ async function tap(text: string) {
 
 beforeAll(async () => {
   // The permission layer is loaded lazily; have its module ready so one flush shows it.
-  await import('../../components/cp-layer/cp-layer.vue')
+  await import('@/components/cp-layer').then((m) => m.CpLayer)
 })
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { phoneProblem } from '../../common/sms'
+import { phoneProblem } from '@/common/account/sms'
 
 /** What the phone-login and bind forms hold when their button is tapped. */
 export interface CodeForm {

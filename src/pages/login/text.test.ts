@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../platform/fake'
-import { installPlatform, type HttpRequest } from '../../platform'
-import { buildConfig, setConfig } from '../../common/config'
-import { readSettings } from '../../common/settings'
-import { emptyHooks, PAGE_KEY } from '../../framework/hooks'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform, type HttpRequest } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { emptyHooks, PAGE_KEY } from '@/framework/hooks'
 import TextPage from './text.vue'
 import Webview from '../newText/webview.vue'
 
-vi.mock('../../framework/router', () => ({
+vi.mock('@/framework/router', () => ({
   navigateTo: vi.fn(async () => true),
   redirectTo: vi.fn(async () => true),
   reLaunch: vi.fn(async () => true),
@@ -40,7 +40,7 @@ const body = () => wrapper!.find('.text-body')
 
 beforeAll(async () => {
   // Lazily loaded views: have their modules ready so one flush shows them.
-  await Promise.all([import('../../components/cp-nav-bar/cp-nav-bar.vue'), import('../../components/quillo-rich-text/quillo-rich-text.vue')])
+  await Promise.all([import('@/components/cp-nav-bar').then((m) => m.CpNavBar), import('@/components/quillo-rich-text').then((m) => m.QuilloRichText)])
 })
 
 beforeEach(() => {

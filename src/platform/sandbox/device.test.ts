@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { PushMessage } from '../types'
-import { createSandbox } from './index'
+import { createSandbox } from '../sandbox'
 import { NOTICE_SHOW_MS } from './device'
-import { tapSheet, waitSheet } from './testing'
+import { tapSheet, waitSheet } from './sheetTestKit'
 
 const API = 'https://demo.test/app/api/'
 

@@ -21,7 +21,7 @@
  * - `push.click(msg)` / `push.receive(msg)`: deliver a push event to the app's listeners.
  * - `push.tapNotice(index?)`: tap a posted local notice, the latest by default, even after its banner has gone.
  */
-import type { AppSettings } from '../../common/settings'
+import type { AppSettings } from '@/base/settings'
 import type { Platform } from '../types'
 import { sandboxAuth, sandboxPayment, sandboxShare } from './messenger'
 import { sandboxApp, sandboxLocation, sandboxPhone, sandboxPush } from './device'

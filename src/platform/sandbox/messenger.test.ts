@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PlatformError } from '../types'
-import { createSandbox } from './index'
-import { tapSheet as tap, waitSheet as sheet } from './testing'
+import { createSandbox } from '../sandbox'
+import { tapSheet as tap, waitSheet as sheet } from './sheetTestKit'
 
 const API = 'http://127.0.0.1:4000/api/'
 

@@ -1,5 +1,5 @@
 import { PlatformError } from '../types'
-import { withQuery, type QueryValue } from '../../common/query'
+import { withQuery, type QueryValue } from '@/base/query'
 
 const TIMEOUT = 60000
 

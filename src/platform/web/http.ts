@@ -1,5 +1,5 @@
 import { PlatformError, type HttpService, type HttpRequest } from '../types'
-import { buildQuery, type QueryValue } from '../../common/query'
+import { buildQuery, type QueryValue } from '@/base/query'
 
 const DEFAULT_TIMEOUT = 60000
 

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
-import { installPlatform, PlatformError, type HttpRequest } from '../../../platform'
-import type { PayRequest } from '../../../common/payment'
-import { buildConfig, setConfig } from '../../../common/config'
-import { readSettings } from '../../../common/settings'
-import type { PageHooks } from '../../../framework/hooks'
-import { mountPage } from '../../../framework/pageTesting'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform, PlatformError, type HttpRequest } from '@/platform'
+import type { PayRequest } from '@/common/payments/payment'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import type { PageHooks } from '@/framework/hooks'
+import { mountPage } from '@/common/testing/pageTestKit'
 import { monthlyPrice } from './RechargeA'
 
 const relaunched: string[] = []
-vi.mock('../../../framework/router', () => ({
+vi.mock('@/framework/router', () => ({
   navigateTo: async () => true,
   navigateBack: async () => true,
   reLaunch: async (url: string) => (relaunched.push(url), true),

@@ -1,6 +1,6 @@
-import { $timeTs } from '../../../common/method/helpers'
-import { PayMethod } from '../../../common/payment'
-import type { TenderMembership } from '../../../common/project'
+import { $timeTs } from '@/common/method/helpers'
+import { PayMethod } from '@/common/payments/payment'
+import type { TenderMembership } from '@/common/account/user'
 
 /** A money value as whole cents, an exact half cent rounding up; null when it is not a plain amount. */
 export function toCents(v: unknown): number | null {

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
-import { $ajax } from '../../../common/method/request'
-import { withQuery } from '../../../common/query'
+import { $ajax } from '@/common/method/request'
+import { withQuery } from '@/base/query'
 
 /** One entry of the server's area lists; areas are told apart by `value`. */
 export interface AreaOption {

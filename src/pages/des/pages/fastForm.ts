@@ -1,4 +1,4 @@
-import { $webLocations } from '../../../common/method/location'
+import { $webLocations } from '@/common/method/location'
 
 /** The body of POST `/worker/order/create`: every field but `date` is always sent. */
 export interface FastRequest {

@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
-import type { HttpRequest, HttpResponse } from '../../../platform/types'
-import { installPlatform } from '../../../platform'
-import { buildConfig, setConfig } from '../../../common/config'
-import { readSettings } from '../../../common/settings'
-import { emptyHooks, PAGE_KEY, type PageHooks } from '../../../framework/hooks'
-import { navigateTo } from '../../../framework/router'
-import { parseUrl } from '../../../common/query'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { installPlatform } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { emptyHooks, PAGE_KEY, type PageHooks } from '@/framework/hooks'
+import { navigateTo } from '@/framework/router'
+import { parseUrl } from '@/base/query'
 import Help from './help.vue'
 import { chunks, useChunkedText } from './help'
 
-vi.mock('../../../framework/router', () => ({ navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true) }))
 
 const text = (n: number, ch = 'a') => ch.repeat(n)
 
@@ -90,7 +90,7 @@ describe('help centre page', () => {
   }
 
   beforeAll(async () => {
-    await import('../../../components/quillo-rich-text/quillo-rich-text.vue')
+    await import('@/components/quillo-rich-text').then((m) => m.QuilloRichText)
   })
   beforeEach(() => {
     fake = createFakePlatform()

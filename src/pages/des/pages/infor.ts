@@ -1,5 +1,5 @@
-import { looseIs } from '../../../common/loose'
-import type { UserRecord } from '../../../common/project'
+import { looseIs } from '@/base/loose'
+import type { UserRecord } from '@/common/account/user'
 
 /** One region of the province list (root 31). */
 export interface RegionOption {

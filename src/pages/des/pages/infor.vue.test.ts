@@ -1,15 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
-import type { HttpRequest } from '../../../platform/types'
-import { installPlatform } from '../../../platform'
-import { buildConfig, setConfig } from '../../../common/config'
-import { readSettings } from '../../../common/settings'
-import { mountPage } from '../../../framework/pageTesting'
-import { navigateBack } from '../../../framework/router'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { HttpRequest } from '@/platform/types'
+import { installPlatform } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { mountPage } from '@/common/testing/pageTestKit'
+import { navigateBack } from '@/framework/router'
 import Infor from './infor.vue'
 
-vi.mock('../../../framework/router', () => ({ navigateBack: vi.fn(async () => true), navigateTo: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateBack: vi.fn(async () => true), navigateTo: vi.fn(async () => true) }))
 
 const REGIONS = [{ id: 101, name: '北京市' }, { id: 127, name: '陕西省' }]
 const pathOf = (req: HttpRequest) => req.url.replace(/^https:\/\/api\.test\/api\/+/, '').split('?')[0]
@@ -34,7 +34,7 @@ async function save() {
 
 beforeAll(async () => {
   // The picker is loaded lazily; have its module ready so one flush shows it.
-  await import('../../../components/w-picker/w-picker.vue')
+  await import('@/components/w-picker').then((m) => m.WPicker)
 })
 
 beforeEach(() => {

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { TimePicker } from 'vant'
-import { navigateTo } from '../../../framework/router'
-import { parseUrl } from '../../../common/query'
-import { clearStore, DRAFT_KEYS } from '../../../common/method/store'
-import type { ShopBasics } from '../../../common/shop'
+import { navigateTo } from '@/framework/router'
+import { parseUrl } from '@/base/query'
+import { clearStore, DRAFT_KEYS } from '@/common/method/store'
+import type { ShopBasics } from '@/common/shops/records'
 import { checkBasics, endRefusal, newBasics, placeParts, startRefusal } from './jinA'
-import { envelope, usePageHarness } from '../../../framework/pageTesting'
+import { envelope, usePageHarness } from '@/common/testing/pageTestKit'
 import JinA from './jinA.vue'
 
-vi.mock('../../../framework/router', async () => (await import('../../../framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('@/common/testing/pageTestKit')).fakeRouter())
 
 const h = usePageHarness()
 const SHOP = {

@@ -1,8 +1,9 @@
-import { $webLocation } from '../../../common/method/location'
-import { basicsOf, type EnterpriseRecord, type ShopBasics } from '../../../common/shop'
-import { isPhone } from '../../../common/sms'
-import type { ChosenPlace } from '../../../platform'
-import type { MapMarker } from '../../../components/korvuMap'
+import { $webLocation } from '@/common/method/location'
+import { basicsOf } from '@/common/shops/outgoing'
+import type { EnterpriseRecord, ShopBasics } from '@/common/shops/records'
+import { isPhone } from '@/common/account/sms'
+import type { ChosenPlace } from '@/platform'
+import type { MapMarker } from '@/components/korvuMap'
 
 /** An empty basics form. */
 export function newBasics(): ShopBasics {

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateTo, reLaunch } from '../../../framework/router'
-import { parseUrl } from '../../../common/query'
-import { readDraft, type ShopContentEntry } from '../../../common/shop'
+import { navigateTo, reLaunch } from '@/framework/router'
+import { parseUrl } from '@/base/query'
+import { readDraft } from '@/common/shops/drafts'
+import type { ShopContentEntry } from '@/common/shops/records'
 import { afterRemoval, blankEntry, incompleteTab, pairEntries, selectTab, tabsOf } from './jinB'
-import { envelope, usePageHarness } from '../../../framework/pageTesting'
+import { envelope, usePageHarness } from '@/common/testing/pageTestKit'
 import JinB from './jinB.vue'
 
-vi.mock('../../../framework/router', async () => (await import('../../../framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('@/common/testing/pageTestKit')).fakeRouter())
 
 const h = usePageHarness()
 const CATS = [

@@ -1,4 +1,4 @@
-import type { CategoryName, ServiceProduct, ShopContentEntry } from '../../../common/shop'
+import type { CategoryName, ServiceProduct, ShopContentEntry } from '@/common/shops/records'
 
 /** A category tab of the content step; `closable` shows its close button. */
 export interface CategoryTab extends CategoryName {

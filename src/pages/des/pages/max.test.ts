@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateTo, reLaunch } from '../../../framework/router'
-import { categoryGroups, tapCategory, type AuthenticationRecord } from '../../../common/shop'
+import { navigateTo, reLaunch } from '@/framework/router'
+import { categoryGroups, tapCategory } from '@/common/shops/categories'
+import type { AuthenticationRecord } from '@/common/shops/records'
 import { checkQualification, newQualification, submission } from './max'
-import { envelope, usePageHarness } from '../../../framework/pageTesting'
+import { envelope, usePageHarness } from '@/common/testing/pageTestKit'
 import MaxPage from './max.vue'
 
-vi.mock('../../../framework/router', async () => (await import('../../../framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('@/common/testing/pageTestKit')).fakeRouter())
 
 const h = usePageHarness()
 const TREE = [

@@ -1,4 +1,6 @@
-import { collectCategories, markLoaded, qualificationToSend, splitIds, type AuthenticationRecord, type CategoryGroup } from '../../../common/shop'
+import { collectCategories, markLoaded, splitIds, type CategoryGroup } from '@/common/shops/categories'
+import { qualificationToSend } from '@/common/shops/outgoing'
+import type { AuthenticationRecord } from '@/common/shops/records'
 
 /** The photo fields of the form, in screen order, with the flag that says how each is shown. */
 export const PHOTOS = [

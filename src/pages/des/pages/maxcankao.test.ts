@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { buildConfig, setConfig } from '../../../common/config'
-import { readSettings } from '../../../common/settings'
-import { parseUrl } from '../../../common/query'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { parseUrl } from '@/base/query'
 import { categoryLabel, chooseEntry, shopPoster, shopShare } from './maxcankao'
 
 beforeAll(() => setConfig(buildConfig(readSettings({ IMGPATHS: 'https://img.test/' }))))

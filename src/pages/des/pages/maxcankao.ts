@@ -1,10 +1,10 @@
-import { looseIs } from '../../../common/loose'
-import { withQuery } from '../../../common/query'
-import { $imgUrl1 } from '../../../common/method/helpers'
-import { categoryTags, posterFoot, posterHead, posterImage, posterText } from '../../../common/cardPoster'
-import { productShown, type EnterpriseRecord, type ShopContentEntry } from '../../../common/shop'
-import type { PosterElement } from '../../../components/Poster/draw'
-import type { ShareAnswer } from '../../../framework/hooks'
+import { looseIs } from '@/base/loose'
+import { withQuery } from '@/base/query'
+import { $imgUrl1 } from '@/common/method/helpers'
+import { categoryTags, posterFoot, posterHead, posterImage, posterText } from '@/common/poster/elements'
+import { productShown, type EnterpriseRecord, type ShopContentEntry } from '@/common/shops/records'
+import type { PosterElement } from '@/common/poster/draw'
+import type { ShareAnswer } from '@/framework/hooks'
 
 /** The introduction a shop shows when it has none for the chosen category. */
 export const NO_INTRODUCTION = '我们的优质企业正在精心准备介绍内容，更多精彩信息即将呈现，敬请期待!'

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, type FakeApi, mountPage, envelope, sentTo } from '../../../framework/pageTesting'
-import { navigateTo } from '../../../framework/router'
+import { fakeApi, type FakeApi, mountPage, envelope, sentTo } from '@/common/testing/pageTestKit'
+import { navigateTo } from '@/framework/router'
 import Maxcankao from './maxcankao.vue'
 
-vi.mock('../../../framework/router', () => ({ navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true) }))
 
 const product = { image: 'p.png', title: '套餐', describe: '说明' }
 const shop = (over: Record<string, unknown> = {}) => ({

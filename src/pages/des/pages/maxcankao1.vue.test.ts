@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { usePageHarness } from '../../../framework/pageTesting'
+import { usePageHarness } from '@/common/testing/pageTestKit'
 import Sample from './maxcankao1.vue'
 
-vi.mock('../../../framework/router', async () => (await import('../../../framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('@/common/testing/pageTestKit')).fakeRouter())
 
 const h = usePageHarness()
 const full = (row: Element) => row.querySelectorAll('.van-rate__item .van-rate__icon--full').length

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
-import { installPlatform, type HttpRequest } from '../../../platform'
-import { buildConfig, setConfig } from '../../../common/config'
-import { readSettings } from '../../../common/settings'
-import type { PageHooks } from '../../../framework/hooks'
-import { mountPage } from '../../../framework/pageTesting'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform, type HttpRequest } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import type { PageHooks } from '@/framework/hooks'
+import { mountPage } from '@/common/testing/pageTestKit'
 
 const pushed: string[] = []
-vi.mock('../../../framework/router', () => ({ navigateTo: async (url: string) => (pushed.push(url), true), navigateBack: async () => true }))
+vi.mock('@/framework/router', () => ({ navigateTo: async (url: string) => (pushed.push(url), true), navigateBack: async () => true }))
 
 const memberarea = (await import('./memberarea.vue')).default
 

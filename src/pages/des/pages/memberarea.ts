@@ -1,5 +1,5 @@
-import { looseIs } from '../../../common/loose'
-import { membershipOf, tenderMembershipOf, type UserRecord } from '../../../common/project'
+import { looseIs } from '@/base/loose'
+import { membershipOf, tenderMembershipOf, type UserRecord } from '@/common/account/user'
 
 /** One counter of the membership card: its icon, label and value. */
 export interface Counter {

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
-import { installPlatform } from '../../../platform'
-import { buildConfig, setConfig } from '../../../common/config'
-import { readSettings } from '../../../common/settings'
-import { navigateTo, redirectTo } from '../../../framework/router'
-import { apiPath, envelope, mountPage, serveApi } from '../../../framework/pageTesting'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { navigateTo, redirectTo } from '@/framework/router'
+import { apiPath, envelope, mountPage, serveApi } from '@/common/testing/pageTestKit'
 import { hasDigitRun, newCard, placeFields, submission, toggleSkill, type Chip } from './min'
 import Min from './min.vue'
 
-vi.mock('../../../framework/router', () => ({ navigateTo: vi.fn(async () => true), redirectTo: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true), redirectTo: vi.fn(async () => true) }))
 
 const chips = (n: number, on: number[] = []): Chip[] => Array.from({ length: n }, (_, i) => ({ id: 100 + i, name: `s${i}`, show: on.includes(i) }))
 

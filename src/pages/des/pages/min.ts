@@ -1,6 +1,6 @@
-import { $webLocation } from '../../../common/method/location'
-import type { ChosenPlace } from '../../../platform'
-import { EXPERIENCE_LABELS, type CardOption, type ExperienceCode, type WorkerCard } from '../../../common/workerCard'
+import { $webLocation } from '@/common/method/location'
+import type { ChosenPlace } from '@/platform'
+import { EXPERIENCE_LABELS, type CardOption, type ExperienceCode, type WorkerCardForm } from '@/common/cards/workerCardForm'
 
 /** A skill or service-item chip of the form; the service list ends in the "自定义" chip, which opens the popup. */
 export interface Chip {
@@ -17,7 +17,7 @@ export const EXPERIENCE: Array<[ExperienceCode, string]> = EXPERIENCE_LABELS.map
 export const MAX_SKILLS = 3
 
 /** A card form in create mode: "男" and "1年", every other field empty. */
-export function newCard(): WorkerCard {
+export function newCard(): WorkerCardForm {
   return {
     configure_ids: '',
     avatar: '',
@@ -38,7 +38,7 @@ export function newCard(): WorkerCard {
   }
 }
 
-const FORM_FIELDS = Object.keys(newCard()) as Array<keyof WorkerCard>
+const FORM_FIELDS = Object.keys(newCard()) as Array<keyof WorkerCardForm>
 
 /** Fields the server keeps or adds for a viewer; a save sends none of them (the card's `id` stays). */
 export const SERVER_FIELDS = [
@@ -85,7 +85,7 @@ export function hasDigitRun(text: unknown): boolean {
 }
 
 /** The place fields of a chosen place; a place that cannot be split leaves them empty but keeps its position. */
-export function placeFields(place: ChosenPlace): Pick<WorkerCard, 'lng' | 'lat' | 'province' | 'city' | 'area' | 'address'> {
+export function placeFields(place: ChosenPlace): Pick<WorkerCardForm, 'lng' | 'lat' | 'province' | 'city' | 'area' | 'address'> {
   const p = $webLocation(place)
   return { lng: place.longitude, lat: place.latitude, province: p.province ?? '', city: p.city ?? '', area: p.country ?? '', address: p.address ?? '' }
 }
@@ -94,11 +94,11 @@ export function placeFields(place: ChosenPlace): Pick<WorkerCard, 'lng' | 'lat' 
  * The submission: its address and body, or the toast of the first failed check. A new card sends the form
  * fields alone; an edited one sends the loaded card without the server's fields.
  */
-export function submission(card: WorkerCard, skills: Chip[], services: Chip[], edit: boolean): { toast: string } | { url: string; body: Record<string, unknown> } {
+export function submission(card: WorkerCardForm, skills: Chip[], services: Chip[], edit: boolean): { toast: string } | { url: string; body: Record<string, unknown> } {
   const configure_ids = chosenIds(skills)
   if (!configure_ids) return { toast: '请选择擅长技能' }
   if (hasDigitRun(card.work_experience)) return { toast: '工作经历不符合规范' }
-  const filled: WorkerCard = { ...card, configure_ids, service_configure_ids: chosenIds(services) }
+  const filled: WorkerCardForm = { ...card, configure_ids, service_configure_ids: chosenIds(services) }
   if (!edit) return { url: '/worker/worker/create', body: Object.fromEntries(FORM_FIELDS.map((k) => [k, filled[k]])) }
   const body: Record<string, unknown> = { ...filled }
   for (const k of SERVER_FIELDS) delete body[k]

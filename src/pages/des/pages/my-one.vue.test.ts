@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
-import type { HttpRequest, HttpResponse } from '../../../platform/types'
-import { installPlatform } from '../../../platform'
-import { buildConfig, setConfig } from '../../../common/config'
-import { readSettings } from '../../../common/settings'
-import type { PageHooks } from '../../../framework/hooks'
-import { mountPage } from '../../../framework/pageTesting'
-import { navigateTo } from '../../../framework/router'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { installPlatform } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import type { PageHooks } from '@/framework/hooks'
+import { mountPage } from '@/common/testing/pageTestKit'
+import { navigateTo } from '@/framework/router'
 import MyOne from './my-one.vue'
 
-vi.mock('../../../framework/router', () => ({ navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true) }))
 
 const pathOf = (req: HttpRequest) => req.url.replace(/^https:\/\/api\.test\/api\/+/, '').split('?')[0]
 const PURCHASES = [1, 2, 3, 4].map((k) => ({ id: 60 + k, department_type: k, image: `c${k}.png`, cate_name: '写字楼', department_admin_name: `文档${k}`, description: 'd', special_coin: 20, createtime_text: '2025-10-01' }))

@@ -1,5 +1,5 @@
-import { looseIs } from '../../../common/loose'
-import { withQuery } from '../../../common/query'
+import { looseIs } from '@/base/loose'
+import { withQuery } from '@/base/query'
 
 /** The title that opens the tender favourites alone. */
 export const TENDER_FAVOURITES = '标讯收藏'

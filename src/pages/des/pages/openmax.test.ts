@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateTo, reLaunch } from '../../../framework/router'
-import { listedPlans, togglePlan } from '../../../common/shop'
+import { navigateTo, reLaunch } from '@/framework/router'
+import { listedPlans, togglePlan } from '@/common/shops/plans'
 import { openingPlan } from './openmax'
-import { envelope, usePageHarness } from '../../../framework/pageTesting'
+import { envelope, usePageHarness } from '@/common/testing/pageTestKit'
 import { PLAN_ANSWER } from './testing'
 import OpenMax from './openmax.vue'
 
-vi.mock('../../../framework/router', async () => (await import('../../../framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('@/common/testing/pageTestKit')).fakeRouter())
 
 const h = usePageHarness()
 const PLANS = PLAN_ANSWER

@@ -1,4 +1,6 @@
-import { basicsOf, savedEntries, type EnterpriseRecord, type PlanChoice, type ShopDraft, type ShopPlan } from '../../../common/shop'
+import { basicsOf, savedEntries } from '@/common/shops/outgoing'
+import type { EnterpriseRecord, ShopDraft } from '@/common/shops/records'
+import type { PlanChoice, ShopPlan } from '@/common/shops/plans'
 
 /** The draft of a saved shop (opened without a draft): its basics and content; the plan is chosen here. */
 export function draftFromShop(shop: EnterpriseRecord): ShopDraft {

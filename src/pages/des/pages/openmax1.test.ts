@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { reLaunch } from '../../../framework/router'
-import { envelope, usePageHarness } from '../../../framework/pageTesting'
+import { reLaunch } from '@/framework/router'
+import { envelope, usePageHarness } from '@/common/testing/pageTestKit'
 import { PLAN_ANSWER } from './testing'
 import OpenMax1 from './openmax1.vue'
 
-vi.mock('../../../framework/router', async () => (await import('../../../framework/pageTesting')).fakeRouter())
+vi.mock('@/framework/router', async () => (await import('@/common/testing/pageTestKit')).fakeRouter())
 
 const h = usePageHarness()
 const PLANS = PLAN_ANSWER

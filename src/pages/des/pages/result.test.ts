@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
-import { installPlatform } from '../../../platform'
-import { buildConfig, setConfig } from '../../../common/config'
-import { readSettings } from '../../../common/settings'
-import { navigateTo, reLaunch } from '../../../framework/router'
-import { envelope, mountPage, serveApi } from '../../../framework/pageTesting'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { navigateTo, reLaunch } from '@/framework/router'
+import { envelope, mountPage, serveApi } from '@/common/testing/pageTestKit'
 import Result from './result.vue'
 
-vi.mock('../../../framework/router', () => ({ navigateTo: vi.fn(async () => true), reLaunch: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true), reLaunch: vi.fn(async () => true) }))
 
 let fake: FakePlatform
 let release: (() => void) | undefined

@@ -1,4 +1,4 @@
-import { isPhone } from '../../../common/sms'
+import { isPhone } from '@/common/account/sms'
 
 /** The first failing check of the security-phone change, as its toast; null when it may be sent. */
 export function secureProblem(mobile: string, captcha: string): string | null {

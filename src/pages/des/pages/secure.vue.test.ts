@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
-import type { HttpRequest } from '../../../platform/types'
-import { installPlatform } from '../../../platform'
-import { buildConfig, setConfig } from '../../../common/config'
-import { readSettings } from '../../../common/settings'
-import { emptyHooks, PAGE_KEY, type PageHooks } from '../../../framework/hooks'
-import { navigateBack } from '../../../framework/router'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { HttpRequest } from '@/platform/types'
+import { installPlatform } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { emptyHooks, PAGE_KEY, type PageHooks } from '@/framework/hooks'
+import { navigateBack } from '@/framework/router'
 import Secure from './secure.vue'
 
-vi.mock('../../../framework/router', () => ({ navigateBack: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateBack: vi.fn(async () => true) }))
 
 const pathOf = (req: HttpRequest) => req.url.replace(/^https:\/\/api\.test\/api\/+/, '')
 

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
-import { installPlatform, type HttpRequest, type HttpResponse } from '../../../platform'
-import { buildConfig, setConfig } from '../../../common/config'
-import { readSettings } from '../../../common/settings'
-import type { PageHooks } from '../../../framework/hooks'
-import { apiPath, mountPage } from '../../../framework/pageTesting'
-import { navigateTo, reLaunch } from '../../../framework/router'
-import { nav, type PageEntry } from '../../../framework/stack'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform, type HttpRequest, type HttpResponse } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import type { PageHooks } from '@/framework/hooks'
+import { apiPath, mountPage } from '@/common/testing/pageTestKit'
+import { navigateTo, reLaunch } from '@/framework/router'
+import { nav, type PageEntry } from '@/framework/stack'
 import type { AreaOption } from './discity'
 import { buildTopData, parseRegions, pinTarget, type ChosenRegion } from './zhimin'
 
-vi.mock('../../../framework/router', () => ({ navigateTo: vi.fn(async () => true), reLaunch: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true), reLaunch: vi.fn(async () => true) }))
 
 const Zhimin = (await import('./zhimin.vue')).default
 

@@ -1,11 +1,11 @@
 import { computed, reactive } from 'vue'
-import { platform } from '../../../platform'
-import { $ajax } from '../../../common/method/request'
-import { $alert } from '../../../common/method/helpers'
-import { looseIs } from '../../../common/loose'
-import { withQuery } from '../../../common/query'
-import { reLaunch } from '../../../framework/router'
-import { keepActingPage } from '../../../framework/stack'
+import { platform } from '@/platform'
+import { $ajax } from '@/common/method/request'
+import { $alert } from '@/common/method/helpers'
+import { looseIs } from '@/base/loose'
+import { withQuery } from '@/base/query'
+import { reLaunch } from '@/framework/router'
+import { keepActingPage } from '@/framework/stack'
 import { loadAreas, type AreaOption } from './discity'
 
 /** The word the server knows a card kind by. */

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, type FakePlatform, type FakeSocket } from '../../../platform/fake'
-import { installPlatform } from '../../../platform'
-import type { HttpRequest, HttpResponse } from '../../../platform/types'
-import { buildConfig, setConfig } from '../../../common/config'
-import { readSettings } from '../../../common/settings'
-import { navigateTo } from '../../../framework/router'
+import { createFakePlatform, type FakePlatform, type FakeSocket } from '@/platform/fake'
+import { installPlatform } from '@/platform'
+import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { navigateTo } from '@/framework/router'
 import { BotChatSocket, PAUSED, chatState, type ChatState } from './botChatSocket'
 
-vi.mock('../../../framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
 
 const ok = (data: unknown): HttpResponse => ({ status: 200, data: { code: 1, msg: 'ok', data } })
 const pathOf = (req: HttpRequest) => req.url.replace(/^https:\/\/api\.test\/api\//, '').split('?')[0]

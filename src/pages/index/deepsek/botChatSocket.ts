@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import { platform, type SocketTask } from '../../../platform'
-import { config } from '../../../common/config'
-import { $ajax } from '../../../common/method/request'
-import { $gSyn } from '../../../common/method/store'
-import { $alert, $link } from '../../../common/method/helpers'
+import { platform, type SocketTask } from '@/platform'
+import { config } from '@/common/app/config'
+import { $ajax } from '@/common/method/request'
+import { $gSyn } from '@/common/method/store'
+import { $alert, $link } from '@/common/method/helpers'
 import { PONG, authFrame, botAddress, errorOf, generateRequestId, questionFrame, readFrame, replyOf, thoughtOf, uuidV4 } from './frames'
 
 /** One entry of the chat list. */

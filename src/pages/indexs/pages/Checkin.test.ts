@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
-import { installPlatform } from '../../../platform'
-import { buildConfig, setConfig } from '../../../common/config'
-import { readSettings } from '../../../common/settings'
-import { navigateTo } from '../../../framework/router'
-import { envelope, mountPage, serveApi } from '../../../framework/pageTesting'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { navigateTo } from '@/framework/router'
+import { envelope, mountPage, serveApi } from '@/common/testing/pageTestKit'
 import Checkin from './Checkin.vue'
 
-vi.mock('../../../framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
 
 const AUTH = 'worker/authentication/details'
 const CARD = 'worker/worker/mYbusinessCard'

@@ -1,4 +1,4 @@
-import { looseIs } from '../../../common/loose'
+import { looseIs } from '@/base/loose'
 
 /** Where the enterprise entry leads: the result page once a qualification is decided, else the qualification form. */
 export function enterpriseRoute(status: unknown): string {

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
-import { installPlatform } from '../../../platform'
-import { buildConfig, setConfig } from '../../../common/config'
-import { readSettings } from '../../../common/settings'
-import { navigateBack } from '../../../framework/router'
-import { apiPath, envelope, mountPage, serveApi } from '../../../framework/pageTesting'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { navigateBack } from '@/framework/router'
+import { apiPath, envelope, mountPage, serveApi } from '@/common/testing/pageTestKit'
 import Realname from './Realname.vue'
 
-vi.mock('../../../framework/router', () => ({ navigateBack: vi.fn(async () => true), navigateTo: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateBack: vi.fn(async () => true), navigateTo: vi.fn(async () => true) }))
 
 const ID = '61010219900307123X'
 

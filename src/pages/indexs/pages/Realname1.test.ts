@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
-import { installPlatform } from '../../../platform'
-import { buildConfig, setConfig } from '../../../common/config'
-import { readSettings } from '../../../common/settings'
-import { navigateTo, switchTab } from '../../../framework/router'
-import { apiPath, mountPage, serveApi } from '../../../framework/pageTesting'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { navigateTo, switchTab } from '@/framework/router'
+import { apiPath, mountPage, serveApi } from '@/common/testing/pageTestKit'
 import Realname1 from './Realname1.vue'
 
-vi.mock('../../../framework/router', () => ({ navigateTo: vi.fn(async () => true), switchTab: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true), switchTab: vi.fn(async () => true) }))
 
 const ID = '61010219900307123X'
 const FULL = 'http://files.test/uploads/face.jpg'

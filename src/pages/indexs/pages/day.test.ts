@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
-import { installPlatform, PlatformError, type HttpRequest, type HttpResponse } from '../../../platform'
-import { buildConfig, setConfig } from '../../../common/config'
-import { readSettings } from '../../../common/settings'
-import { sharePage } from '../../../common/show'
-import type { PageHooks } from '../../../framework/hooks'
-import { apiPath, mountPage } from '../../../framework/pageTesting'
-import { navigateBack, navigateTo, switchTab } from '../../../framework/router'
-import { nav, type PageEntry } from '../../../framework/stack'
-import { setPosterBackend, type PosterCanvas } from '../../../components/Poster'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform, PlatformError, type HttpRequest, type HttpResponse } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { sharePage } from '@/common/app/share'
+import type { PageHooks } from '@/framework/hooks'
+import { apiPath, mountPage } from '@/common/testing/pageTestKit'
+import { navigateBack, navigateTo, switchTab } from '@/framework/router'
+import { nav, type PageEntry } from '@/framework/stack'
+import { setPosterBackend, type PosterCanvas } from '@/components/Poster'
 import { highlightIndex, posterTemplate, signStreak, taskAction, todayPoints, todayState, type DailyTask, type SignDay } from './day'
 
-vi.mock('../../../framework/router', () => ({ navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true), switchTab: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true), switchTab: vi.fn(async () => true) }))
 
 const Day = (await import('./day.vue')).default
 

@@ -1,7 +1,7 @@
-import { besideApi } from '../../../common/config'
-import { $imgUrlUP } from '../../../common/method/helpers'
-import { looseIs } from '../../../common/loose'
-import type { PosterElement } from '../../../components/Poster'
+import { besideApi } from '@/common/app/config'
+import { $imgUrlUP } from '@/common/method/helpers'
+import { looseIs } from '@/base/loose'
+import type { PosterElement } from '@/components/Poster'
 
 /** One day cell of the sign-in box. */
 export interface SignDay {

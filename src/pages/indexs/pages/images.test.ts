@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, type FakeApi, mountPage, envelope, sentTo, setupOf } from '../../../framework/pageTesting'
+import { fakeApi, type FakeApi, mountPage, envelope, sentTo, setupOf } from '@/common/testing/pageTestKit'
 import Images from './images.vue'
 
 const PROVINCES = [{ name: '陕西省', value: '610000' }, { name: '四川省', value: '510000' }]

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, mountPage, sentTo } from '../../../framework/pageTesting'
-import { parseUrl } from '../../../common/query'
-import { reLaunch } from '../../../framework/router'
+import { fakeApi, mountPage, sentTo } from '@/common/testing/pageTestKit'
+import { parseUrl } from '@/base/query'
+import { reLaunch } from '@/framework/router'
 import Maxtypelist from './maxtypelist.vue'
 
-vi.mock('../../../framework/router', () => ({ reLaunch: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ reLaunch: vi.fn(async () => true) }))
 
 describe('service categories', () => {
   it('lists every group, an empty one with its heading only, and relaunches the directory on a category', async () => {

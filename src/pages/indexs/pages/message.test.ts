@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
-import type { HttpRequest, HttpResponse } from '../../../platform/types'
-import { installPlatform } from '../../../platform'
-import { buildConfig, setConfig } from '../../../common/config'
-import { readSettings } from '../../../common/settings'
-import { emptyHooks, PAGE_KEY, type PageHooks } from '../../../framework/hooks'
-import { navigateTo } from '../../../framework/router'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { installPlatform } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { emptyHooks, PAGE_KEY, type PageHooks } from '@/framework/hooks'
+import { navigateTo } from '@/framework/router'
 import MessageCenter from './message-center.vue'
 import Zhi1 from './zhi1.vue'
 import { summaryLines, unreadText } from './message'
 
-vi.mock('../../../framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
 
 const pathOf = (req: HttpRequest) => req.url.replace(/^https:\/\/api\.test\/api\/+/, '')
 let fake: FakePlatform

@@ -1,4 +1,4 @@
-import { looseIs } from '../../../common/loose'
+import { looseIs } from '@/base/loose'
 
 /** One line of the message-centre summary (GET /worker/msg/home). */
 export interface MessageSummary {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { buildConfig, setConfig } from '../../../common/config'
-import { readSettings } from '../../../common/settings'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
 import { NO_HISTORY, cardPoster, cardShare, serviceItems, sexText } from './mydelis'
 
 beforeAll(() => setConfig(buildConfig(readSettings({ IMGPATHS: 'https://img.test/' }))))

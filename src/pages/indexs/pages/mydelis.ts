@@ -1,9 +1,9 @@
-import { withQuery } from '../../../common/query'
-import { $imgUrl1 } from '../../../common/method/helpers'
-import { expPosterLabel, stars, type NamedOption, type WorkerCardRecord } from '../../../common/cards'
-import { categoryTags, posterFoot, posterHead, posterImage, posterText } from '../../../common/cardPoster'
-import type { PosterElement } from '../../../components/Poster/draw'
-import type { ShareAnswer } from '../../../framework/hooks'
+import { withQuery } from '@/base/query'
+import { $imgUrl1 } from '@/common/method/helpers'
+import { expPosterLabel, stars, type NamedOption, type WorkerCardRecord } from '@/common/cards/records'
+import { categoryTags, posterFoot, posterHead, posterImage, posterText } from '@/common/poster/elements'
+import type { PosterElement } from '@/common/poster/draw'
+import type { ShareAnswer } from '@/framework/hooks'
 
 /** What the résumé shows for an empty work history; it begins with a straight double quote. */
 export const NO_HISTORY = '"我们的保洁小能手正在忙碌中，个人故事稍后揭晓，敬请期待哦！🧹✨'

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, type FakeApi, mountPage, envelope, sentTo } from '../../../framework/pageTesting'
-import { navigateTo } from '../../../framework/router'
+import { fakeApi, type FakeApi, mountPage, envelope, sentTo } from '@/common/testing/pageTestKit'
+import { navigateTo } from '@/framework/router'
 import Mydelis from './mydelis.vue'
 
-vi.mock('../../../framework/router', () => ({ navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true) }))
 
 const card = (over: Record<string, unknown> = {}) => ({
   id: 4101, user_id: 1005, name: '周师傅', exp: '', sex: 0, age: '45', city: '西安市', work_experience: '', star_num: 4,

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
-import { installPlatform } from '../../../platform'
-import { buildConfig, setConfig } from '../../../common/config'
-import { readSettings } from '../../../common/settings'
-import { emptyHooks, PAGE_KEY, type PageHooks } from '../../../framework/hooks'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { emptyHooks, PAGE_KEY, type PageHooks } from '@/framework/hooks'
 import { headLabel, seekStatus, shareOf } from './olderd'
 
 const pushed: string[] = []
-vi.mock('../../../framework/router', () => ({
+vi.mock('@/framework/router', () => ({
   navigateTo: async (url: string) => (pushed.push(url), true),
   navigateBack: async () => true,
   redirectTo: async () => true,

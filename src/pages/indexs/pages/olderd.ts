@@ -1,6 +1,6 @@
-import { withQuery } from '../../../common/query'
-import type { ShareAnswer } from '../../../framework/hooks'
-import type { ProjectRecord } from '../../../common/project'
+import { withQuery } from '@/base/query'
+import type { ShareAnswer } from '@/framework/hooks'
+import type { ProjectRecord } from '@/common/market/project'
 
 /** The head line under the title: the city followed by the district (nothing for a missing district). */
 export function headLabel(p: Pick<ProjectRecord, 'city' | 'area'>): string {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeApi, type FakeApi, mountPage, envelope, sentTo } from '../../../framework/pageTesting'
-import type { HttpResponse } from '../../../platform/types'
-import { navigateBack } from '../../../framework/router'
+import { fakeApi, type FakeApi, mountPage, envelope, sentTo } from '@/common/testing/pageTestKit'
+import type { HttpResponse } from '@/platform/types'
+import { navigateBack } from '@/framework/router'
 import Release from './release.vue'
 
-vi.mock('../../../framework/router', () => ({ navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true) }))
+vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true) }))
 
 let fake: FakeApi
 beforeEach(() => {

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
-import { installPlatform, PlatformError, type HttpRequest } from '../../../platform'
-import { buildConfig, setConfig } from '../../../common/config'
-import { readSettings } from '../../../common/settings'
-import { mountPage } from '../../../framework/pageTesting'
-import type { PayRequest } from '../../../common/payment'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { installPlatform, PlatformError, type HttpRequest } from '@/platform'
+import { buildConfig, setConfig } from '@/common/app/config'
+import { readSettings } from '@/base/settings'
+import { mountPage } from '@/common/testing/pageTestKit'
+import type { PayRequest } from '@/common/payments/payment'
 import { cleanNotice, initialPlan } from './vip'
 
 const pushed: string[] = []
-vi.mock('../../../framework/router', () => ({ navigateTo: async (url: string) => (pushed.push(url), true), navigateBack: async () => true }))
+vi.mock('@/framework/router', () => ({ navigateTo: async (url: string) => (pushed.push(url), true), navigateBack: async () => true }))
 
 const vip = (await import('./vip.vue')).default
 

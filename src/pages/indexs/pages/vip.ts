@@ -1,5 +1,5 @@
-import { membershipOf } from '../../../common/project'
-import { PayMethod, type PayForm } from '../../../common/payment'
+import { membershipOf } from '@/common/account/user'
+import { PayMethod, type PayForm } from '@/common/payments/payment'
 
 /** One plan of GET vip/Vip/viplist. */
 export interface ProjectMemberPlan {

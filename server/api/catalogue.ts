@@ -1,0 +1,69 @@
+import { seed, type State } from '../state'
+import { dateText, nowSec } from './time'
+
+/* The tender and document catalogue: its items, category lists and the row the lists show. */
+
+const DAY = 86400
+
+/** One tender or content item of the catalogue. */
+export interface DepartmentItem {
+  id: number
+  name: string
+  /** "tender", "option", "profession", "report", … */
+  department_type: string
+  department_id: number
+  department_name: string
+  cate_name: string
+  created: number
+  /** Summary of a document or notice. */
+  description?: string
+  /** Price in points. */
+  special_coin?: number
+  /** Cover, relative to the upload root. */
+  image?: string
+  /** The attached file, relative to the upload root; "" without one. */
+  video_file?: string
+  format?: string
+  page_num?: number
+}
+
+const DEPARTMENT = seed<{ cates: Record<string, Array<{ id: number; name: string }>>; items: Array<Omit<DepartmentItem, 'created'> & { age_days: number }> }>('department.json')
+
+/** The category list under a root id (31: the provinces); [] for a root the catalogue does not have. */
+export function cateList(parentId: string): Array<{ id: number; name: string }> {
+  return Object.hasOwn(DEPARTMENT.cates, parentId) ? DEPARTMENT.cates[parentId] : []
+}
+
+/** The catalogue of a state, seeded with ages so "recent" stays recent whenever the demo runs. */
+export function catalogue(state: State): DepartmentItem[] {
+  return state.local('department.items', () => {
+    const now = nowSec()
+    return DEPARTMENT.items.map(({ age_days, ...it }) => ({ ...it, created: now - Math.round(age_days * DAY) }))
+  })
+}
+
+/**
+ * The numeric `department_type` of purchase and favourite rows: 1 tender notice, 2 scheme, 4 standard, 3 a
+ * kind the app has no page for (reports).
+ */
+export const DEPARTMENT_TYPE_CODE: Record<string, number> = { tender: 1, option: 2, report: 3, profession: 4 }
+
+/** A catalogue item as the lists show it. */
+export function itemRow(it: DepartmentItem) {
+  return {
+    id: it.id,
+    name: it.name,
+    department_type: it.department_type,
+    department_id: it.department_id,
+    department_name: it.department_name,
+    cate_name: it.cate_name,
+    create_time: it.created,
+    create_time_text: dateText(it.created).slice(0, 10),
+    description: it.description ?? '',
+    special_coin: it.special_coin ?? 0,
+    image: it.image ?? '',
+    video_file: it.video_file ?? '',
+    format: it.format ?? '',
+    page_num: it.page_num ?? 0,
+  }
+}

@@ -1,0 +1,1 @@
+export { default as CardBottomBar } from './CardBottomBar.vue'

@@ -1,0 +1,1 @@
+export { default as CardCounters } from './CardCounters.vue'

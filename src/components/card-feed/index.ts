@@ -1,0 +1,1 @@
+export { default as CardFeed } from './CardFeed.vue'

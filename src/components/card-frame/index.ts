@@ -1,0 +1,1 @@
+export { default as CardFrame } from './CardFrame.vue'

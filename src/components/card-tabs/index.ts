@@ -1,0 +1,1 @@
+export { default as CardTabs } from './CardTabs.vue'

@@ -1,0 +1,1 @@
+export { default as DirectoryPins } from './directory-pins.vue'

@@ -1,0 +1,1 @@
+export { default as DirectoryRow } from './directory-row.vue'

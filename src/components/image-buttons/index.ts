@@ -1,0 +1,1 @@
+export { default as ImageButtons } from './ImageButtons.vue'

@@ -1,0 +1,1 @@
+export { default as PopFrame } from './PopFrame.vue'

@@ -1,0 +1,1 @@
+export { default as PosterOverlay } from './PosterOverlay.vue'

@@ -1,0 +1,2 @@
+export { default as ProjectRow } from './project-row.vue'
+export * from './project-row'

@@ -1,0 +1,1 @@
+export { default as ServiceBar } from './ServiceBar.vue'
