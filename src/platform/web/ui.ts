@@ -79,6 +79,8 @@ function announceToasts(): void {
   document.querySelectorAll('.van-toast[role="dialog"]').forEach((t) => t.setAttribute('role', 'status'))
 }
 
+const MODAL_NAME = 'app-modal-name'
+
 /**
  * The kit names its modal by an id that is the title's own text, which matches nothing; the modal is named by
  * its title element instead (or by its message when it has no title).
@@ -87,8 +89,10 @@ function nameModal(): void {
   const box = document.querySelector<HTMLElement>('.app-modal')
   const label = box?.querySelector<HTMLElement>('.van-dialog__header') ?? box?.querySelector<HTMLElement>('.van-dialog__message')
   if (!box || !label) return
-  label.id = 'app-modal-name'
-  box.setAttribute('aria-labelledby', label.id)
+  // The kit keeps its elements from one modal to the next: only the current name carries the id.
+  box.querySelectorAll(`#${MODAL_NAME}`).forEach((e) => e.removeAttribute('id'))
+  label.id = MODAL_NAME
+  box.setAttribute('aria-labelledby', MODAL_NAME)
 }
 
 function queueDialog(opts: ModalOptions): Promise<ModalAnswer> {
