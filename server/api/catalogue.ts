@@ -25,20 +25,50 @@ export interface DepartmentItem {
   video_file?: string
   format?: string
   page_num?: number
+  /** Tender notices: the tendering organisation ("" for none). */
+  corporation?: string
+  /** Tender notices: the budget in yuan as a decimal text. */
+  budget_price?: string
+  /** Tender notices: 1 while tendering is open. */
+  is_sign?: number
+  /** Tender notices: when tendering closes and the deadline for bids, Unix seconds. */
+  sign_end?: number
+  deadline?: number
+  browse_num?: number
+  /** News: the author's name. */
+  author?: string
+  /** Courses: learners so far. */
+  study_num?: number
+  /** Courses: 1 paid, 0 free. */
+  is_expense?: number
 }
 
-const DEPARTMENT = seed<{ cates: Record<string, Array<{ id: number; name: string }>>; items: Array<Omit<DepartmentItem, 'created'> & { age_days: number }> }>('department.json')
+/** A catalogue seed row: ages and tender dates in days from the seeding (negative: already past). */
+type ItemSeed = Omit<DepartmentItem, 'created' | 'sign_end' | 'deadline'> & { age_days: number; sign_end_days?: number; deadline_days?: number }
+
+const DEPARTMENT = seed<{ cates: Record<string, Array<{ id: number; name: string }>>; items: ItemSeed[] }>('department.json')
+// The tender notices beyond the first few live in their own seed file.
+const TENDERS = seed<{ items: ItemSeed[] }>('tenders.json')
+// The industry news (root 25) and the training courses (root 99) are seeded with the research content.
+const RESEARCH = seed<{ cates: Record<string, Array<{ id: number; name: string }>>; news: ItemSeed[]; courses: ItemSeed[] }>('research.json')
 
 /** The category list under a root id (31: the provinces); [] for a root the catalogue does not have. */
 export function cateList(parentId: string): Array<{ id: number; name: string }> {
-  return Object.hasOwn(DEPARTMENT.cates, parentId) ? DEPARTMENT.cates[parentId] : []
+  for (const cates of [DEPARTMENT.cates, RESEARCH.cates]) if (Object.hasOwn(cates, parentId)) return cates[parentId]
+  return []
 }
 
 /** The catalogue of a state, seeded with ages so "recent" stays recent whenever the demo runs. */
 export function catalogue(state: State): DepartmentItem[] {
   return state.local('department.items', () => {
     const now = nowSec()
-    return DEPARTMENT.items.map(({ age_days, ...it }) => ({ ...it, created: now - Math.round(age_days * DAY) }))
+    const at = (days: number | undefined) => (days === undefined ? undefined : now + Math.round(days * DAY))
+    return [...DEPARTMENT.items, ...TENDERS.items, ...RESEARCH.news, ...RESEARCH.courses].map(({ age_days, sign_end_days, deadline_days, ...it }) => ({
+      ...it,
+      created: now - Math.round(age_days * DAY),
+      sign_end: at(sign_end_days),
+      deadline: at(deadline_days),
+    }))
   })
 }
 
@@ -65,5 +95,6 @@ export function itemRow(it: DepartmentItem) {
     video_file: it.video_file ?? '',
     format: it.format ?? '',
     page_num: it.page_num ?? 0,
+    ...(it.department_type === 'train' ? { study_num: it.study_num ?? 0, is_expense: it.is_expense ?? 0 } : {}),
   }
 }

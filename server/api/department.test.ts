@@ -20,6 +20,71 @@ describe('catalogue details', () => {
   })
 })
 
+type Row = { id: number; department_name: string; view_num: number; is_view: number; is_vip: number; vip_department: { name: string } | null; [k: string]: unknown }
+const FIELDS = { page: 1, per_page: 10, department_type: 'tender', department_id: '', cate_id: '', date_type: '' }
+const tenderList = async (body: Record<string, unknown> = {}, token = ''): Promise<{ data: Row[]; total: number }> =>
+  (await api('cp/department/index', { method: 'POST', token, body: { ...FIELDS, ...body } })).data
+const rowOf = async (id: number, token: string): Promise<Row> => {
+  const all = await tenderList({ per_page: 100 }, token)
+  return all.data.find((r) => r.id === id)!
+}
+// What the app decides from a row: free views, opened before, or a membership of the notice's region.
+const rowOpens = (r: Row) => r.view_num > 0 || r.is_view === 1 || (r.is_vip === 1 && (r.vip_department?.name === '全国' || r.vip_department?.name === r.department_name))
+
+describe('tender list', () => {
+  it('filters by region, business type and publish time, pages, and counts the matching rows', async () => {
+    const all = await tenderList()
+    expect([all.total, all.data.length]).toEqual([37, 10])
+    expect(all.data[0]).toMatchObject({ id: 7001, corporation: expect.any(String), budget_price: '1280000.00', is_sign: 1, sign_end_time_text: expect.stringMatching(/^\d{4}-/), deadline_time: expect.any(String), browse_num: 356 })
+    const shaanxi3 = await tenderList({ department_id: 126, page: 3 })
+    expect([shaanxi3.total, shaanxi3.data.length]).toEqual([23, 3])
+    expect(shaanxi3.data.every((r) => r.department_name === '陕西省')).toBe(true)
+    const awarded = await tenderList({ cate_id: 202, per_page: 50 })
+    expect([awarded.total, new Set(awarded.data.map((r) => r.cate_name))]).toEqual([6, new Set(['中标公告'])])
+    const week = await tenderList({ date_type: 1, per_page: 50 })
+    // A notice seeded exactly a week old sits on the edge; a minute of slack keeps the check off it.
+    expect(week.data.every((r) => (r.create_time as number) >= Date.now() / 1000 - 7 * 86400 - 60)).toBe(true)
+    expect(week.total).toBeLessThan((await tenderList({ date_type: 5 })).total)
+    expect((await tenderList({ date_type: 0 })).total).toBe(37)
+    const asQuery = (await api(`cp/department/index?page=1&per_page=10&department_type=tender&department_id=126`)).data
+    expect(asQuery.total).toBe(23)
+  })
+
+  it('answers the business types, and the totals over the seeded notices', async () => {
+    expect((await api('cp/department/articleCate?type=tendering')).data.map((c: { name: string }) => c.name)).toEqual(['招标公告', '中标公告', '询价公告', '竞争性磋商', '单一来源', '询价公告'])
+    expect((await api('cp/department/articleCate?type=nothing')).data).toEqual([])
+    expect((await api('cp/department/statistics')).data).toEqual({ statistics: 37, budget_price: 165320000 })
+  })
+
+  it.each([
+    ['whole-country member', 'tk-complete'],
+    ['member of 陕西省', 'tk-trial'],
+    ['no membership', 'tk-nomember'],
+    ['free views', 'tk-views'],
+    ['signed out', ''],
+  ])('rows and details agree for a caller with %s', async (_, token) => {
+    // 7001 陕西省, 7003 北京市, 7002 bought by tk-complete.
+    for (const id of [7001, 7003, 7002]) {
+      const row = await rowOf(id, token)
+      const opens = !!token && rowOpens(row)
+      expect([id, (await api(`cp/department/details?id=${id}`, { token })).code]).toEqual([id, opens ? 1 : 111])
+    }
+  })
+
+  it('spends a free view on the first opening of a notice only', async () => {
+    const views = async () => (await rowOf(7003, 'tk-views')).view_num
+    const open = async (id: number) => (await api(`cp/department/details?id=${id}`, { token: 'tk-views' })).code
+    expect(await views()).toBe(3)
+    expect(await open(7003)).toBe(1)
+    expect(await open(7003)).toBe(1)
+    expect([await views(), (await rowOf(7003, 'tk-views')).is_view]).toEqual([2, 1])
+    expect([await open(7005), await open(7006)]).toEqual([1, 1])
+    expect(await views()).toBe(0)
+    expect([await open(7007), await open(7003)]).toEqual([111, 1])
+    expect((await rowOf(7007, 'tk-views')).is_view).toBe(0)
+  })
+})
+
 describe('favourites and purchases', () => {
   it('lists tender favourites (type 1) and document favourites (type 0) apart, newest first', async () => {
     const tenders = (await api('cp/department/collectList?type=1&page=1&per_page=10', { token: 'tk-complete' })).data.data

@@ -1,19 +1,103 @@
 import { seed, type State, type UserRecord } from '../state'
 import { uploadedBy } from './common'
-import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
+import { fail, needLogin, ok, text, type Api, type BodyValue, type Handler } from './types'
 import { catalogue, cateList, DEPARTMENT_TYPE_CODE, itemRow, type DepartmentItem } from './catalogue'
-import { payBook } from './ledger'
+import { hasBought, shownFile } from './ledger'
 import { paged } from './lists'
 import { tenderExpired } from './memberships'
-import { nowSec } from './time'
+import { dateText, nowSec } from './time'
+import { cents, yuan } from './topUp'
 import { int } from './values'
 
-/** Whether the user's tender membership covers the item's region (the whole country covers every region). */
+/** Whether the user's tender membership in force covers the item's region (the whole country covers every region). */
 export function tenderCovers(user: UserRecord, item: DepartmentItem, now = nowSec()): boolean {
-  const r = user.user_data?.record
-  if (!r || typeof r !== 'object' || tenderExpired(r, now)) return false
+  const region = tenderRegion(user, now)
+  return region === '全国' || (region !== null && region === item.department_name)
+}
+
+/** Free views each user has left and the tender notices each opened with one, seeded after each reset. */
+function tenderViews(state: State): { left: Map<number, number>; opened: Map<number, Set<number>> } {
+  return state.local('department.views', () => {
+    const seeded = seed<{ free_views?: Record<string, number> }>('tenders.json').free_views ?? {}
+    return { left: new Map(Object.entries(seeded).map(([id, n]) => [Number(id), n])), opened: new Map() }
+  })
+}
+
+/** The region of the user's tender membership while it is in force; null without one. */
+function tenderRegion(user: UserRecord | null, now = nowSec()): string | null {
+  const r = user?.user_data?.record
+  if (!r || typeof r !== 'object' || tenderExpired(r, now)) return null
   const region = (r.department as { name?: unknown } | undefined)?.name
-  return region === '全国' || (typeof region === 'string' && region !== '' && region === item.department_name)
+  return typeof region === 'string' && region !== '' ? region : null
+}
+
+/** The user opened the notice before: with a free view, or by buying it. */
+function openedBefore(state: State, user: UserRecord, item: DepartmentItem): boolean {
+  return !!tenderViews(state).opened.get(user.user_id)?.has(item.id) || hasBought(state, user.user_id, item.id)
+}
+
+/**
+ * Opens a tender notice for the user if anything allows it: opened before, a membership covering its region,
+ * or a free view left, which the first opening spends. The same rule is what the rows tell the app.
+ */
+function openTender(state: State, user: UserRecord, item: DepartmentItem): boolean {
+  if (openedBefore(state, user, item) || tenderCovers(user, item)) return true
+  const views = tenderViews(state)
+  const left = views.left.get(user.user_id) ?? 0
+  if (left <= 0) return false
+  views.left.set(user.user_id, left - 1)
+  if (!views.opened.has(user.user_id)) views.opened.set(user.user_id, new Set())
+  views.opened.get(user.user_id)!.add(item.id)
+  return true
+}
+
+/** A tender notice as lists and the detail send it: its card fields and the access fields computed for the caller. */
+function tenderRow(state: State, user: UserRecord | null, item: DepartmentItem) {
+  const region = tenderRegion(user)
+  return {
+    ...itemRow(item),
+    corporation: item.corporation ?? '',
+    budget_price: item.budget_price ?? '0.00',
+    is_sign: item.is_sign ?? 0,
+    sign_end_time_text: item.sign_end ? dateText(item.sign_end).slice(0, 10) : '',
+    deadline_time: item.deadline ? dateText(item.deadline) : '',
+    browse_num: item.browse_num ?? 0,
+    view_num: user ? (tenderViews(state).left.get(user.user_id) ?? 0) : 0,
+    is_view: user && openedBefore(state, user, item) ? 1 : 0,
+    is_vip: region ? 1 : 0,
+    vip_department: region ? { name: region } : null,
+  }
+}
+
+// A priced item's file is shown only to those who bought it.
+const rowOf = (state: State, user: UserRecord | null, item: DepartmentItem) => ({
+  ...(item.department_type === 'tender' ? tenderRow(state, user, item) : itemRow(item)),
+  video_file: shownFile(state, user, item),
+})
+
+// The publish-time filter's ranges in days: 1 a week, 2 a month, 3 three months, 4 half a year, 5 a year.
+const DATE_RANGE_DAYS: Record<number, number> = { 1: 7, 2: 30, 3: 90, 4: 182, 5: 365 }
+
+/** The business types and other option lists of cp/department/articleCate by type. */
+export const ARTICLE_CATES: Record<string, Array<{ id: number; name: string }>> = seed<{ article_cates?: Record<string, Array<{ id: number; name: string }>> }>('department.json').article_cates ?? {}
+
+/** The catalogue rows a list request asks for: kind, region, business type and publish time, newest first. */
+function listRows(state: State, params: Record<string, BodyValue>): DepartmentItem[] {
+  const kind = text(params.department_type).trim()
+  const region = int(params.department_id)
+  const cate = int(params.cate_id)
+  const cateName = cate === null ? null : (Object.values(ARTICLE_CATES).flat().find((c) => c.id === cate)?.name ?? '')
+  const days = DATE_RANGE_DAYS[int(params.date_type) ?? 0]
+  const since = days ? nowSec() - days * 86400 : null
+  // Courses: "" both, 0 free, 1 paid.
+  const expense = text(params.is_expense).trim() === '' ? null : int(params.is_expense)
+  return catalogue(state)
+    .filter((i) => !kind || i.department_type === kind)
+    .filter((i) => expense === null || (i.is_expense ?? 0) === expense)
+    .filter((i) => region === null || i.department_id === region)
+    .filter((i) => cateName === null || i.cate_name === cateName)
+    .filter((i) => since === null || i.created >= since)
+    .sort((a, b) => b.created - a.created || b.id - a.id)
 }
 
 /** Each user's favourite catalogue items with the time they were marked, seeded after each reset. */
@@ -54,26 +138,33 @@ const REPORT_MAX_IMAGES = 3
 export function register(api: Api): void {
   api.get('cp/department/cateList', ({ params }) => ok(cateList(text(params.parent_id).trim())))
 
-  api.post('cp/department/index', ({ params, state }) => {
-    const kind = text(params.department_type).trim()
-    const rows = catalogue(state)
-      .filter((i) => !kind || i.department_type === kind)
-      .sort((a, b) => b.created - a.created || b.id - a.id)
-      .map(itemRow)
-    return ok(paged(rows, params))
+  // The tender list posts its fields as JSON; the document lists ask with a query.
+  const list: Handler = ({ params, state, user }) => {
+    const page = paged(listRows(state, params), params)
+    return ok({ ...page, data: page.data.map((i) => rowOf(state, user, i)) })
+  }
+  api.post('cp/department/index', list)
+  api.get('cp/department/index', list)
+
+  api.get('cp/department/articleCate', ({ params }) => {
+    const type = text(params.type).trim()
+    return ok(Object.hasOwn(ARTICLE_CATES, type) ? ARTICLE_CATES[type] : [])
+  })
+
+  // The running totals of the tender header: notices published and the sum of their budgets in yuan.
+  api.get('cp/department/statistics', ({ state }) => {
+    const tenders = catalogue(state).filter((i) => i.department_type === 'tender')
+    const sum = tenders.reduce((c, i) => c + (cents(i.budget_price ?? '') ?? 0), 0)
+    return ok({ statistics: tenders.length, budget_price: Number(yuan(sum)) })
   })
 
   api.get('cp/department/details', ({ params, state, user }) => {
     const item = itemOf(state, params.id)
     if (!item) return fail(0, '内容不存在')
-    // Tender notices are for members of their region; documents are sold on their own page.
-    if (item.department_type === 'tender') {
-      // Nobody signed in is asked to sign in by the app on this code too.
-      if (!user) return fail(111, '请先开通标讯会员')
-      const bought = payBook(state).bought.get(user.user_id)?.includes(item.id)
-      if (!bought && !tenderCovers(user, item)) return fail(111, '请先开通标讯会员')
-    }
-    return ok({ ...itemRow(item), is_collect: user && favourites(state, user).has(item.id) ? 1 : 0 })
+    // A tender notice opens to a free view, a notice opened or bought before, or a membership of its region;
+    // documents are sold on their own page. Nobody signed in is asked to sign in by the app on this code too.
+    if (item.department_type === 'tender' && (!user || !openTender(state, user, item))) return fail(111, '请先开通标讯会员')
+    return ok({ ...rowOf(state, user, item), is_collect: user && favourites(state, user).has(item.id) ? 1 : 0 })
   })
 
   // type 1: the favourite tender notices; type 0: the favourite documents.
@@ -89,7 +180,7 @@ export function register(api: Api): void {
         name: item.name,
         department_name: item.department_name,
         department_type: DEPARTMENT_TYPE_CODE[item.department_type] ?? 0,
-        video_file: item.video_file ?? '',
+        video_file: shownFile(state, user, item),
         create_time: time,
       }))
     return ok(paged(rows, params))

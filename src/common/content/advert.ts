@@ -158,10 +158,11 @@ function askAdverts(position: number, done: (ads: AdvertRecord[]) => void, loadi
 }
 
 /**
- * Asks the first advert of a position (3: market top, 4: market rows and detail); `done` gets null for none.
+ * Asks the first advert of a position (3: market top, 4: market rows and detail, 5: project membership,
+ * 7 and 8: the tender header's pictures); `done` gets null for none.
  * @param settled runs once the request has ended, answered or not (after `done`); default none
  */
-export function loadAdvert(position: 3 | 4 | 5, done: (ad: AdvertRecord | null) => void, settled?: () => void): void {
+export function loadAdvert(position: 3 | 4 | 5 | 7 | 8, done: (ad: AdvertRecord | null) => void, settled?: () => void): void {
   askAdverts(position, ([first]) => done(first && first.image ? first : null), undefined, settled)
 }
 

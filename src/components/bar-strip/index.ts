@@ -1,0 +1,1 @@
+export { default as BarStrip } from './bar-strip.vue'

@@ -1,0 +1,1 @@
+export { default as CatalogueFilterBar } from './catalogue-filter-bar.vue'

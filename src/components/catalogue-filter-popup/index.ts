@@ -1,0 +1,1 @@
+export { default as CatalogueFilterPopup } from './catalogue-filter-popup.vue'

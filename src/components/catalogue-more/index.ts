@@ -1,0 +1,1 @@
+export { default as CatalogueMore } from './catalogue-more.vue'

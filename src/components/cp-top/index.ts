@@ -1,0 +1,1 @@
+export { default as CpTop } from './cp-top.vue'

@@ -1,0 +1,1 @@
+export { default as MediaCard } from './media-card.vue'

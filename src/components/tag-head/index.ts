@@ -1,0 +1,2 @@
+export { default as TagHead } from './tag-head.vue'
+export type { HeadTag } from './tag-head.vue'

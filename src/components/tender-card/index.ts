@@ -1,0 +1,1 @@
+export { default as TenderCard } from './tender-card.vue'
