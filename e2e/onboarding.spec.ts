@@ -97,19 +97,19 @@ test('a new merchant goes from the qualification to a shop on the free plan, and
 
   // The content: one tab per category, only the second closable at first.
   const b = screen(page, 'jinB')
-  await expect(b.getByRole('tab')).toHaveText(['日常保洁', '开荒保洁'])
+  await expect(b.locator('.jin-tab__name')).toHaveText(['日常保洁', '开荒保洁'])
   await expect(b.locator('.jin-tab__close')).toHaveCount(1)
   await b.getByPlaceholder('请填写商户介绍').fill('十年家政经验')
   await upload(page, b.locator('.upload-img__add').first(), 'intro.png')
   await b.getByRole('button', { name: '下一步' }).click()
   await expect(toast(page).filter({ hasText: '请将开荒保洁信息填写完整,便于展示。' })).toBeVisible()
-  await expect(b.getByRole('tab', { selected: true })).toHaveText('开荒保洁')
+  await expect(b.getByRole('button', { pressed: true })).toHaveText('开荒保洁')
   await b.getByPlaceholder('请填写商户介绍').fill('新房开荒')
   await page.reload()
   // The entries typed before the reload come back from the draft.
-  await expect(b.getByRole('tab', { selected: true })).toHaveText('日常保洁')
+  await expect(b.getByRole('button', { pressed: true })).toHaveText('日常保洁')
   await expect(b.getByPlaceholder('请填写商户介绍')).toHaveValue('十年家政经验')
-  await b.getByRole('tab', { name: '开荒保洁' }).click()
+  await b.getByRole('button', { name: '开荒保洁', exact: true }).click()
   await expect(b.getByPlaceholder('请填写商户介绍')).toHaveValue('新房开荒')
   await upload(page, b.locator('.upload-img__add').first(), 'intro2.png')
   await b.getByPlaceholder('请填写服务产品标题').fill('新房开荒')
@@ -148,9 +148,9 @@ test('a listed plan the points do not cover leads to the top-up page; back on th
   await screen(page, 'jinA').getByRole('button', { name: '下一步' }).click()
 
   const b = screen(page, 'jinB')
-  await expect(b.getByRole('tab')).toHaveText(['开荒保洁', '家电清洗'])
+  await expect(b.locator('.jin-tab__name')).toHaveText(['开荒保洁', '家电清洗'])
   for (const tab of ['开荒保洁', '家电清洗']) {
-    await b.getByRole('tab', { name: tab }).click()
+    await b.getByRole('button', { name: tab, exact: true }).click()
     await b.getByPlaceholder('请填写商户介绍').fill(tab + '，专业团队')
     await upload(page, b.locator('.upload-img__add').first(), 'intro.png')
     await expect(b.locator('.upload-img__pic')).toHaveCount(1)

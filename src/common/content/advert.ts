@@ -9,6 +9,7 @@ import { LOGIN_ROUTE } from '../account/signIn'
 import { config } from '../app/config'
 import { looseIs } from '@/base/loose'
 import { withQuery } from '@/base/query'
+import { findRoute } from '@/framework/routes'
 
 /** One advert of GET /worker/adv/index (absolute picture) or index/adv (picture under the upload root). */
 export interface AdvertRecord {
@@ -73,6 +74,12 @@ function route(ad: AdvertRecord, asWritten: boolean): AdvertAction {
   if (asWritten) return url ? { push: url } : null
   const bare = url.replace(/^\/+/, '')
   return bare ? { push: '/' + bare } : null
+}
+
+/** What a screen reader calls an advert's picture: the title of the in-app screen it opens, else its caption, else "广告". */
+export function advertName(ad: AdvertRecord): string {
+  const opens = looseIs(ad.url_type, 1) ? findRoute(text(ad.url).split('?')[0])?.title : undefined
+  return opens || text(ad.name) || '广告'
 }
 
 /** The effect of tapping an advert in one screen's form. */

@@ -17,7 +17,8 @@ describe('Customer', () => {
     expect(w.find('.customer__qr').exists()).toBe(false)
     await w.setProps({ mershow: true })
     expect(w.find('.customer__qr').attributes('src')).toBe('https://img.test/s/three/3300147.png')
-    expect(w.findAll('button')).toHaveLength(0)
+    // The close button is the only control.
+    expect(w.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(['关闭'])
     await w.find('.van-popup__close-icon').trigger('click')
     expect(w.emitted('closeds')).toEqual([[false]])
     expect(w.find('.van-popup').attributes('style') ?? '').not.toMatch(/display:\s*none/)

@@ -9,6 +9,8 @@ export function openSheet(opts: { title?: string; items: string[]; cancelText?: 
     mask.style.cssText = 'position:fixed;inset:0;background:rgba(0,0,0,.45);z-index:3000;display:flex;align-items:flex-end;justify-content:center'
     const panel = document.createElement('div')
     panel.className = 'app-sheet'
+    panel.setAttribute('role', 'dialog')
+    panel.setAttribute('aria-label', opts.title || '请选择')
     panel.style.cssText = 'width:100%;max-width:375px;background:#fff;border-radius:12px 12px 0 0;padding-bottom:env(safe-area-inset-bottom);font-size:16px'
     let answered = false
     const done = (i: number) => {
@@ -23,7 +25,7 @@ export function openSheet(opts: { title?: string; items: string[]; cancelText?: 
     if (opts.title) {
       const t = document.createElement('div')
       t.textContent = opts.title
-      t.style.cssText = 'padding:14px;text-align:center;color:#969799;font-size:14px'
+      t.style.cssText = 'padding:14px;text-align:center;color:var(--app-text-weak);font-size:14px'
       panel.appendChild(t)
     }
     opts.items.forEach((text, i) => {

@@ -93,6 +93,31 @@ describe('web ui dialogs', () => {
   })
 })
 
+describe('what a screen reader is told', () => {
+  it('a modal is named by its title, else by its message; a toast is a status message', async () => {
+    const ui = webUi()
+    const nameOf = () => {
+      const d = visibleDialog()!
+      return document.getElementById(d.getAttribute('aria-labelledby') ?? '')?.textContent
+    }
+    const titled = ui.modal({ title: '温馨提示', content: '确认退出登录吗？' })
+    await settle()
+    expect(nameOf()).toBe('温馨提示')
+    press('cancel')
+    await titled
+    const untitled = ui.modal({ content: '请授权位置信息' })
+    await settle()
+    expect(nameOf()).toBe('请授权位置信息')
+    press('confirm')
+    await untitled
+
+    ui.toast({ title: '已复制' })
+    await settle()
+    const toast = [...document.querySelectorAll('.van-toast')].find((t) => t.textContent?.includes('已复制'))
+    expect(toast?.getAttribute('role')).toBe('status')
+  })
+})
+
 describe('plain panels and sheets', () => {
   it.each([
     ['its page is covered', { page: 1 } as const],

@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { allowMultipleToast, closeDialog, showToast, showLoadingToast, showDialog, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -72,6 +73,28 @@ function showNext(): void {
     () => d.settle(CONFIRMED),
     () => d.settle(CANCELLED),
   )
+  void nextTick(nameModal)
+}
+
+/** A toast is a message read out as it comes, not a dialog: the kit draws it in its dialog frame. */
+function announceToasts(): void {
+  document.querySelectorAll('.van-toast[role="dialog"]').forEach((t) => t.setAttribute('role', 'status'))
+}
+
+const MODAL_NAME = 'app-modal-name'
+
+/**
+ * The kit names its modal by an id that is the title's own text, which matches nothing; the modal is named by
+ * its title element instead (or by its message when it has no title).
+ */
+function nameModal(): void {
+  const box = document.querySelector<HTMLElement>('.app-modal')
+  const label = box?.querySelector<HTMLElement>('.van-dialog__header') ?? box?.querySelector<HTMLElement>('.van-dialog__message')
+  if (!box || !label) return
+  // The kit keeps its elements from one modal to the next: only the current name carries the id.
+  box.querySelectorAll(`#${MODAL_NAME}`).forEach((e) => e.removeAttribute('id'))
+  label.id = MODAL_NAME
+  box.setAttribute('aria-labelledby', MODAL_NAME)
 }
 
 function queueDialog(opts: ModalOptions): Promise<ModalAnswer> {
@@ -112,6 +135,7 @@ export function webUi(): UiService {
       lastToast?.close()
       const opts = { message: title, duration, forbidClick: mask, className: 'app-toast' }
       lastToast = icon === 'loading' ? showLoadingToast(opts) : showToast({ ...opts, icon: ICON[icon], type: icon === 'none' ? 'text' : undefined })
+      void nextTick(announceToasts)
     },
     showLoading({ title, mask = false }) {
       if (silenced()) return
@@ -119,6 +143,7 @@ export function webUi(): UiService {
       lastToast = null
       loading?.close()
       loading = showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'app-loading' })
+      void nextTick(announceToasts)
     },
     hideLoading() {
       loading?.close()

@@ -67,7 +67,7 @@ describe('tabs and entries', () => {
 })
 
 describe('shop content page', () => {
-  const tabs = (w: Awaited<ReturnType<typeof h.open>>) => w.findAll('[role="tab"]').map((t) => t.text())
+  const tabs = (w: Awaited<ReturnType<typeof h.open>>) => w.findAll('.jin-tab__name').map((t) => t.text())
   const intro = (w: Awaited<ReturnType<typeof h.open>>) => (w.find('textarea').element as HTMLTextAreaElement).value
 
   it.each([['the shop first'], ['the qualification first']])('builds the same tabs and entries whichever answer comes first: %s', async (order) => {
@@ -149,7 +149,7 @@ describe('shop content page', () => {
 
     const again = await h.open(JinB, { data1: BASICS })
     expect(intro(again)).toBe('日常介绍')
-    await again.findAll('[role="tab"]')[1].trigger('click')
+    await again.findAll('.jin-tab__name')[1].trigger('click')
     expect(intro(again)).toBe('介绍2')
     await again.findAll('.shop-btn')[1].trigger('click')
     const { path, query } = parseUrl(vi.mocked(navigateTo).mock.calls[0][0])
@@ -176,9 +176,9 @@ describe('shop content page', () => {
     await flushPromises()
     const shown = () => w.findAll('.upload-img__pic').map((i) => i.attributes('src'))
     expect(shown()).toEqual(['https://up.test/uploads/intro.png'])
-    await w.findAll('[role="tab"]')[1].trigger('click')
+    await w.findAll('.jin-tab__name')[1].trigger('click')
     expect(shown()).toEqual([])
-    await w.findAll('[role="tab"]')[0].trigger('click')
+    await w.findAll('.jin-tab__name')[0].trigger('click')
     expect(shown()).toEqual(['https://up.test/uploads/intro.png'])
   })
 })

@@ -1,0 +1,1 @@
+export { default as StarRating } from './star-rating.vue'
