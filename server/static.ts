@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { placeholderPng } from './art'
 import type { State } from './state'
 import { acceptsGzip } from './http'
+import { documentFile } from './documentFiles'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -144,8 +145,8 @@ export async function serveSettings(req: IncomingMessage, res: ServerResponse, d
 }
 
 /**
- * The file server under /files/: uploads from memory, and for any other picture path a generated placeholder,
- * so every built-in artwork address shows something.
+ * The file server under /files/: uploads from memory, the catalogue's seeded documents, and for any other
+ * picture path a generated placeholder, so every built-in artwork address shows something.
  */
 export function serveFiles(req: IncomingMessage, res: ServerResponse, state: State, pathname: string): void {
   const p = decodePath(pathname)
@@ -164,6 +165,17 @@ export function serveFiles(req: IncomingMessage, res: ServerResponse, state: Sta
       ...(type ? {} : { 'content-disposition': 'attachment' }),
     })
     res.end(req.method === 'HEAD' ? undefined : f.data)
+    return
+  }
+  const doc = documentFile(rel)
+  if (doc) {
+    res.writeHead(200, {
+      'content-type': doc.type,
+      'content-length': doc.data.length,
+      'cache-control': 'public, max-age=3600',
+      'x-content-type-options': 'nosniff',
+    })
+    res.end(req.method === 'HEAD' ? undefined : doc.data)
     return
   }
   sendPlaceholder(req, res, rel)

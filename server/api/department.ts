@@ -2,7 +2,9 @@ import { seed, type State, type UserRecord } from '../state'
 import { uploadedBy } from './common'
 import { fail, needLogin, ok, text, type Api, type BodyValue, type Handler } from './types'
 import { catalogue, cateList, DEPARTMENT_TYPE_CODE, itemRow, type DepartmentItem } from './catalogue'
-import { hasBought } from './ledger'
+import { hasBought, markBought } from './ledger'
+import { chargePoints } from './points'
+import { DOCUMENT_KINDS, OPTION_TYPES, countDownload, downloadNum, moneyOnly, saleFields, sortByOption } from './documentSales'
 import { paged } from './lists'
 import { tenderExpired } from './memberships'
 import { dateText, nowSec } from './time'
@@ -69,8 +71,11 @@ function tenderRow(state: State, user: UserRecord | null, item: DepartmentItem) 
   }
 }
 
-const rowOf = (state: State, user: UserRecord | null, item: DepartmentItem) =>
-  item.department_type === 'tender' ? tenderRow(state, user, item) : itemRow(item)
+/** A catalogue row for the caller: a notice with its access fields, every row with its purchase mark and downloads. */
+const rowOf = (state: State, user: UserRecord | null, item: DepartmentItem) => ({
+  ...(item.department_type === 'tender' ? tenderRow(state, user, item) : itemRow(item)),
+  ...saleFields(state, user, item),
+})
 
 // The publish-time filter's ranges in days: 1 a week, 2 a month, 3 three months, 4 half a year, 5 a year.
 const DATE_RANGE_DAYS: Record<number, number> = { 1: 7, 2: 30, 3: 90, 4: 182, 5: 365 }
@@ -78,23 +83,28 @@ const DATE_RANGE_DAYS: Record<number, number> = { 1: 7, 2: 30, 3: 90, 4: 182, 5:
 /** The business types and other option lists of cp/department/articleCate by type. */
 const ARTICLE_CATES = seed<{ article_cates?: Record<string, Array<{ id: number; name: string }>> }>('department.json').article_cates ?? {}
 
-/** The catalogue rows a list request asks for: kind, region, business type and publish time, newest first. */
+/**
+ * The catalogue rows a list request asks for: kind (`department_type`, or `type` as the detail pages' related
+ * lists send it), region or category, business type and publish time, newest first. The scheme and standard
+ * lists send in `date_type` the position of an order option instead of a publish time.
+ */
 function listRows(state: State, params: Record<string, BodyValue>): DepartmentItem[] {
-  const kind = text(params.department_type).trim()
+  const kind = (text(params.department_type) || text(params.type)).trim()
   const region = int(params.department_id)
   const cate = int(params.cate_id)
   const cateName = cate === null ? null : (Object.values(ARTICLE_CATES).flat().find((c) => c.id === cate)?.name ?? '')
-  const days = DATE_RANGE_DAYS[int(params.date_type) ?? 0]
+  const ordered = kind === 'option' || kind === 'profession'
+  const days = ordered ? undefined : DATE_RANGE_DAYS[int(params.date_type) ?? 0]
   const since = days ? nowSec() - days * 86400 : null
   // Courses: "" both, 0 free, 1 paid.
   const expense = text(params.is_expense).trim() === '' ? null : int(params.is_expense)
-  return catalogue(state)
+  const rows = catalogue(state)
     .filter((i) => !kind || i.department_type === kind)
     .filter((i) => expense === null || (i.is_expense ?? 0) === expense)
     .filter((i) => region === null || i.department_id === region)
     .filter((i) => cateName === null || i.cate_name === cateName)
     .filter((i) => since === null || i.created >= since)
-    .sort((a, b) => b.created - a.created || b.id - a.id)
+  return sortByOption(state, rows, ordered ? int(params.date_type) : null)
 }
 
 /** Each user's favourite catalogue items with the time they were marked, seeded after each reset. */
@@ -162,6 +172,37 @@ export function register(api: Api): void {
     // documents are sold on their own page. Nobody signed in is asked to sign in by the app on this code too.
     if (item.department_type === 'tender' && (!user || !openTender(state, user, item))) return fail(111, '请先开通标讯会员')
     return ok({ ...rowOf(state, user, item), is_collect: user && favourites(state, user).has(item.id) ? 1 : 0 })
+  })
+
+  api.get('cp/department/optionType', () => ok(OPTION_TYPES))
+
+  // The most downloaded schemes.
+  api.get('cp/department/rankingList', ({ params, state }) => {
+    const rows = sortByOption(state, catalogue(state).filter((i) => i.department_type === 'option'), 2)
+    return ok(paged(rows.map((i) => ({ id: i.id, name: i.name, download_num: downloadNum(state, i) })), params))
+  })
+
+  // Points are charged here, never by the app; an item sold only for money is refused with 112.
+  api.post('cp/department/exchange', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const item = itemOf(state, params.id)
+    if (!item || !DOCUMENT_KINDS.has(item.department_type)) return fail(0, '内容不存在')
+    if (hasBought(state, user.user_id, item.id)) return ok(null, '兑换成功')
+    if (moneyOnly(item)) return fail(112, '该内容仅支持购买')
+    if (!chargePoints(state, user, item.special_coin ?? 0, `兑换${item.name}`)) return fail(110, '特种分不足')
+    markBought(state, user, item.id)
+    return ok(null, '兑换成功')
+  })
+
+  // The document's address goes only to a caller that the item's detail admits (as it, spending a free view).
+  api.post('cp/department/download', ({ params, state, user }) => {
+    if (!user) return needLogin()
+    const item = itemOf(state, params.id)
+    if (!item) return fail(0, '内容不存在')
+    if (item.department_type === 'tender' && !openTender(state, user, item)) return fail(111, '请先开通标讯会员')
+    if (!item.video_file) return fail(0, '暂无可下载的文件')
+    countDownload(state, item)
+    return ok({ url: item.video_file })
   })
 
   // type 1: the favourite tender notices; type 0: the favourite documents.

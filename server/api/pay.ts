@@ -15,16 +15,19 @@ export function register(api: Api): void {
 
   api.get('/user/recharge', ({ params, state, user }) => {
     if (!user) return needLogin()
-    const c = cents(text(params.recharge_money))
-    if (c === null || c <= 0) return fail(0, '请选择充值金额')
     const modelId = int(params.model_id)
     if (modelId !== null) {
-      // An order for one catalogue item: the money buys the item, not points.
+      // An order for one catalogue item: the money buys the item, not points, at the item's own price (one
+      // yuan a point), whatever amount the app sent.
       const item = catalogue(state).find((i) => i.id === modelId)
       if (!item) return fail(0, '内容不存在')
       if (hasBought(state, user.user_id, item.id)) return fail(0, '您已购买过该内容')
-      return ok({ recharge_order: { order_sn: createOrder(state, user, c, { kind: 'item', itemId: item.id }, `购买标讯文件：${item.name}`).order_sn } })
+      const price = Math.round((item.special_coin ?? 0) * 100)
+      if (price <= 0) return fail(0, '该内容无需购买')
+      return ok({ recharge_order: { order_sn: createOrder(state, user, price, { kind: 'item', itemId: item.id }, `购买标讯文件：${item.name}`).order_sn } })
     }
+    const c = cents(text(params.recharge_money))
+    if (c === null || c <= 0) return fail(0, '请选择充值金额')
     const order = createOrder(state, user, c, { kind: 'recharge', points: pointsFor(c) }, '特种分充值')
     return ok({ recharge_order: { order_sn: order.order_sn } })
   })

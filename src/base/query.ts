@@ -42,3 +42,12 @@ function safeDecode(s: string): string {
     return s
   }
 }
+
+/**
+ * An id from a link, a query or a server row as it may go into a request: a positive whole number (a number
+ * or a text of digits); null for anything else, so the caller sends nothing.
+ */
+export function positiveId(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN
+  return Number.isSafeInteger(n) && n > 0 ? n : null
+}

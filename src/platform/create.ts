@@ -4,6 +4,7 @@ import { webStorage } from './web/storage'
 import { webHttp } from './web/http'
 import { webUi } from './web/ui'
 import { webMedia, fileRegistry } from './web/media'
+import { webFiles } from './web/files'
 import { webCanvas } from './web/canvas'
 import { webLocation } from './web/location'
 import { webPhone } from './web/phone'
@@ -19,6 +20,7 @@ import { createSandbox } from './sandbox'
 export function createPlatform(settings: AppSettings): Platform {
   const web: Platform = {
     http: webHttp((path) => fileRegistry.get(path)),
+    files: webFiles(),
     storage: webStorage(),
     ui: webUi(),
     media: webMedia(),
@@ -33,6 +35,6 @@ export function createPlatform(settings: AppSettings): Platform {
     app: webApp(),
   }
   if (!settings.SANDBOX) return web
-  const { auth, payment, share, push, location, app, phone } = createSandbox(settings)
-  return { ...web, auth, payment, share, push, location, app, phone }
+  const { auth, payment, share, push, location, app, phone, files } = createSandbox(settings)
+  return { ...web, auth, payment, share, push, location, app, phone, files }
 }

@@ -1,4 +1,4 @@
-import { PlatformError, unavailable, type HttpRequest, type HttpResponse, type ModalOptions, type Platform, type SocketTask, type ToastOptions, type UploadRequest, type UploadResponse, type PushMessage } from './types'
+import { PlatformError, unavailable, type DownloadRequest, type DownloadResponse, type HttpRequest, type OpenDocumentOptions, type HttpResponse, type ModalOptions, type Platform, type SocketTask, type ToastOptions, type UploadRequest, type UploadResponse, type PushMessage } from './types'
 import { endWithScope, listen } from './scope'
 import { silenced } from './overlays'
 
@@ -86,12 +86,23 @@ export interface FakePlatform extends Platform {
     notices: Array<{ title?: string; content: string; payload: string }>
     badge: number[]
     updates: unknown[]
+    downloads: DownloadRequest[]
+    saves: Array<{ tempFilePath: string; name?: string }>
+    opened: OpenDocumentOptions[]
+    sharedFiles: Array<{ filePath: string; fileName: string }>
+    systemShares: Array<{ summary?: string; href?: string }>
   }
   /** Answers the next modals: true confirms, false cancels; when empty a modal confirms. */
   modalAnswers: boolean[]
   /** Serves requests; default answers code 1 with null data. */
   httpHandler: (req: HttpRequest) => Promise<HttpResponse> | HttpResponse
   uploadHandler: (req: UploadRequest) => Promise<UploadResponse> | UploadResponse
+  /** Serves downloads; default UNAVAILABLE. */
+  downloadHandler: (req: DownloadRequest) => Promise<DownloadResponse> | DownloadResponse
+  /** Saves a temporary file; default the path "saved/" + the name asked for (else the temporary file's last part). */
+  saveHandler: (tempFilePath: string, name?: string) => Promise<{ savedFilePath: string }> | { savedFilePath: string }
+  /** Opens a document; default UNAVAILABLE, as the browser answers. */
+  openHandler: (opts: OpenDocumentOptions) => Promise<void> | void
   /** Fires push events as the push service would. */
   emitPush: { click(msg: PushMessage): void; receive(msg: PushMessage): void }
   /** Every connection the app opened, oldest first. */
@@ -110,7 +121,10 @@ export function createFakePlatform(opts: { osName?: string; form?: 'app' | 'mini
   const receiveCbs: Array<(m: PushMessage) => void> = []
   const no = (what: string) => () => Promise.reject(unavailable(what))
   const fake: FakePlatform = {
-    log: { toasts: [], modals: [], loading: [], requests: [], uploads: [], calls: [], clipboard: [], previews: [], notices: [], badge: [], updates: [] },
+    log: {
+      toasts: [], modals: [], loading: [], requests: [], uploads: [], calls: [], clipboard: [], previews: [], notices: [], badge: [], updates: [],
+      downloads: [], saves: [], opened: [], sharedFiles: [], systemShares: [],
+    },
     modalAnswers: [],
     sockets: [],
     onSocket: null,
@@ -118,6 +132,9 @@ export function createFakePlatform(opts: { osName?: string; form?: 'app' | 'mini
     loadingVisible: false,
     httpHandler: () => ({ status: 200, data: { code: 1, msg: 'ok', data: null } }),
     uploadHandler: () => ({ status: 200, data: JSON.stringify({ code: 1, msg: '上传成功', data: { url: 'uploads/a.png', fullurl: 'http://x/uploads/a.png' } }) }),
+    downloadHandler: () => Promise.reject(unavailable('downloadFile')),
+    saveHandler: (path, name) => ({ savedFilePath: `saved/${name || path.split('/').pop()}` }),
+    openHandler: () => Promise.reject(unavailable('openDocument')),
     emitPush: {
       click: (m) => [...clickCbs].forEach((cb) => cb(m)),
       receive: (m) => [...receiveCbs].forEach((cb) => cb(m)),
@@ -131,7 +148,20 @@ export function createFakePlatform(opts: { osName?: string; form?: 'app' | 'mini
         fake.log.uploads.push(req)
         return fake.uploadHandler(req)
       },
-      download: no('downloadFile'),
+      download: async (req) => {
+        fake.log.downloads.push(req)
+        return fake.downloadHandler(req)
+      },
+    },
+    files: {
+      save: async (tempFilePath, o) => {
+        fake.log.saves.push({ tempFilePath, ...(o?.name ? { name: o.name } : {}) })
+        return fake.saveHandler(tempFilePath, o?.name)
+      },
+      openDocument: async (o) => {
+        fake.log.opened.push(o)
+        await fake.openHandler(o)
+      },
     },
     storage: {
       get: (k) => (store.has(k) ? structuredClone(store.get(k)) : undefined),
@@ -199,8 +229,8 @@ export function createFakePlatform(opts: { osName?: string; form?: 'app' | 'mini
       providers: async () => [],
       shareToChat: no('share'),
       shareToTimeline: no('share'),
-      systemShare: no('shareWithSystem'),
-      shareFile: no('shareFile'),
+      systemShare: async (c) => void fake.log.systemShares.push({ summary: c.summary, href: c.href }),
+      shareFile: async (o) => void fake.log.sharedFiles.push(o),
       openCustomerService: no('openCustomerServiceChat'),
       openMiniProgram: no('navigateToMiniProgram'),
       launchMiniProgram: no('launchMiniProgram'),

@@ -65,15 +65,48 @@ export interface UploadResponse {
 export interface DownloadRequest {
   url: string
   headers?: Record<string, string>
+  /** Milliseconds; default 60000. */
   timeout?: number
+  /** Told the percent received now and then; default none. */
   onProgress?: (percent: number) => void
+}
+
+/** A finished download: the server's status and a temporary file holding the body, whatever the status. */
+export interface DownloadResponse {
+  status: number
+  /** Path of the temporary file; it ends in the file name of the address ("…/doc6101.docx"). */
+  tempFilePath: string
 }
 
 export interface HttpService {
   /** Rejects with NETWORK or TIMEOUT when no response arrives. */
   request(req: HttpRequest): Promise<HttpResponse>
   upload(req: UploadRequest): Promise<UploadResponse>
-  download(req: DownloadRequest): Promise<{ status: number; tempFilePath: string }>
+  /** Rejects with NETWORK or TIMEOUT when no response arrives; any status ends with a file. */
+  download(req: DownloadRequest): Promise<DownloadResponse>
+}
+
+// ---------------------------------------------------------------- files
+
+/** Opening a saved document. */
+export interface OpenDocumentOptions {
+  filePath: string
+  /** The type its viewer takes: "doc", "xls", "ppt", "pdf", "docx", "xlsx", "pptx" or "mp4". */
+  fileType: string
+  /** Show the viewer's own menu (send, save elsewhere); default false. */
+  showMenu?: boolean
+}
+
+/** Files kept on the device: a downloaded temporary file saved for good, and documents opened in a viewer. */
+export interface FilesService {
+  /**
+   * Keeps a temporary file (of http.download) for good and resolves the saved path, which ends in the saved
+   * file's name. Rejects FAILED for a path the service does not know.
+   * @param opts.name the saved file's name; default the temporary file's own name
+   */
+  save(tempFilePath: string, opts?: { name?: string }): Promise<{ savedFilePath: string }>
+  /** Opens a saved document in the device's viewer; rejects UNAVAILABLE where there is none. */
+  openDocument(opts: OpenDocumentOptions): Promise<void>
 }
 
 // ---------------------------------------------------------------- storage
@@ -274,7 +307,8 @@ export interface ShareService {
   shareToChat(content: ShareContent): Promise<void>
   shareToTimeline(content: ShareContent): Promise<void>
   systemShare(content: ShareContent): Promise<void>
-  shareFile(filePath: string): Promise<void>
+  /** Sends a local file to a messenger chat under `fileName`. */
+  shareFile(opts: { filePath: string; fileName: string }): Promise<void>
   openCustomerService(opts: { corpid: string; url: string }): Promise<void>
   openMiniProgram(opts: { appId: string; path?: string }): Promise<void>
   /**
@@ -361,6 +395,7 @@ export interface AppService {
 
 export interface Platform {
   http: HttpService
+  files: FilesService
   storage: StorageService
   ui: UiService
   media: MediaService

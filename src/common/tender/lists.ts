@@ -11,3 +11,26 @@ export const TENDER_LIST: CatalogueFilterOptions = {
     { placeholder: '发布时间', source: 'dateRange', field: 'date_type' },
   ],
 }
+
+/** The scheme list: asked by query with `search` "", filtered by scheme type, category and order option. */
+export const SCHEME_LIST: CatalogueFilterOptions = {
+  kind: 'option',
+  method: 'GET',
+  filters: [
+    { placeholder: '全部类型', source: { articleCate: 'programme' }, field: 'cate_id' },
+    { placeholder: '分类选择', source: { cateList: 32 }, field: 'department_id' },
+    { placeholder: '默认排序', source: { optionType: true }, field: 'date_type', value: 'optionPosition' },
+  ],
+  extra: { search: '' },
+}
+
+/** The standard list: asked by query, filtered by standard type, category and order option (the scheme list's first two fields reversed). */
+export const STANDARD_LIST: CatalogueFilterOptions = {
+  kind: 'profession',
+  method: 'GET',
+  filters: [
+    { placeholder: '全部类型', source: { cateList: 33 }, field: 'department_id' },
+    { placeholder: '分类选择', source: { articleCate: 'consult' }, field: 'cate_id' },
+    { placeholder: '默认排序', source: { optionType: true }, field: 'date_type', value: 'optionPosition' },
+  ],
+}

@@ -1,13 +1,15 @@
 /**
  * Simulated messenger and phone services for the demo (setting `SANDBOX`): sign-in codes, payment, shares,
- * customer-service chat, push, the map service, the update dialog and the dialler. Where a person would
+ * customer-service chat, push, the map service, the update dialog, the dialler and the document viewer. Where a person would
  * confirm, a sheet (`#sandbox-sheet`, buttons `#sandbox-sheet-confirm` "确认" / `#sandbox-sheet-cancel` "取消",
  * rows `#sandbox-sheet-item-<n>`) is shown; where a real provider would notify the API server, the demo
  * server's `/sandbox/...` endpoints (at the root of the API base's origin) are called.
  *
  * Test hooks, on `window.__sandbox`:
  * - `calls`: numbers dialled (confirmed on the dialler sheet).
- * - `shares`: shares done, each `{ kind: 'chat' | 'timeline' | 'file' | 'customerService' | 'miniProgram', ... }`.
+ * - `shares`: shares done, each `{ kind: 'chat' | 'timeline' | 'file' | 'customerService' | 'miniProgram', ... }`;
+ *   a file sent to a chat carries `filePath` and `fileName`.
+ * - `documents`: documents opened in the simulated viewer, each `{ filePath, fileType, showMenu }`.
  * - `payments`: payments asked for, each with `result` 'paid' | 'cancelled' | 'failed'.
  * - `updates`: options of every update dialog opened.
  * - `notices`: local notices posted; `badge`: badge numbers set; `settingsOpened`: 'app' | 'system' settings opened.
@@ -25,6 +27,7 @@ import type { AppSettings } from '@/base/settings'
 import type { Platform } from '../types'
 import { sandboxAuth, sandboxPayment, sandboxShare } from './messenger'
 import { sandboxApp, sandboxLocation, sandboxPhone, sandboxPush } from './device'
+import { sandboxFiles } from './files'
 import { createSandboxState, type SandboxHooks, type SandboxState } from './state'
 
 export type { SandboxHooks } from './state'
@@ -36,7 +39,7 @@ declare global {
 }
 
 /** The services the sandbox replaces in the web set. */
-export type SandboxServices = Pick<Platform, 'auth' | 'payment' | 'share' | 'push' | 'location' | 'app' | 'phone'>
+export type SandboxServices = Pick<Platform, 'auth' | 'payment' | 'share' | 'push' | 'location' | 'app' | 'phone' | 'files'>
 
 /** Builds the simulated services and publishes their test hooks as `window.__sandbox`. */
 export function createSandbox(settings: Pick<AppSettings, 'API_BASE' | 'SANDBOX_OS'>): SandboxServices & { state: SandboxState } {
@@ -52,5 +55,6 @@ export function createSandbox(settings: Pick<AppSettings, 'API_BASE' | 'SANDBOX_
     location: sandboxLocation(state, base),
     app: sandboxApp(state),
     phone: sandboxPhone(state),
+    files: sandboxFiles(state),
   }
 }

@@ -112,9 +112,9 @@ export function sandboxShare(state: SandboxState): ShareService {
     shareToChat: (c) => toMessenger('chat', c),
     shareToTimeline: (c) => toMessenger('timeline', c),
     systemShare: (c) => web.systemShare(c),
-    async shareFile(filePath) {
-      await sandboxSheet(state, { title: '分享文件到微信', lines: [filePath.split('/').pop() || filePath], cancelText: null })
-      state.hooks.shares.push({ kind: 'file', filePath })
+    async shareFile({ filePath, fileName }) {
+      await sandboxSheet(state, { title: '分享文件到微信', lines: [fileName], cancelText: null })
+      state.hooks.shares.push({ kind: 'file', filePath, fileName })
     },
     async openCustomerService({ corpid, url }) {
       await sandboxSheet(state, { title: '微信客服', lines: [url], cancelText: null })

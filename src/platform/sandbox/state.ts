@@ -4,6 +4,8 @@ import type { IosLocationAuth, Position, PushMessage, ShareContent, UpdateDialog
 export interface SandboxShare extends Partial<ShareContent> {
   kind: 'chat' | 'timeline' | 'file' | 'customerService' | 'miniProgram'
   filePath?: string
+  /** The name a file was sent to a chat under. */
+  fileName?: string
   appId?: string
   /** A mini-program launched from the app by its account id with the messenger. */
   id?: string
@@ -21,6 +23,13 @@ export interface SandboxPayment {
   result: 'paid' | 'cancelled' | 'failed'
 }
 
+/** A document opened in the simulated viewer. */
+export interface SandboxDocument {
+  filePath: string
+  fileType: string
+  showMenu: boolean
+}
+
 /** A local notice as the app posted it. */
 export interface SandboxNotice {
   title?: string
@@ -35,6 +44,7 @@ export interface SandboxHooks {
   calls: string[]
   shares: SandboxShare[]
   payments: SandboxPayment[]
+  documents: SandboxDocument[]
   updates: UpdateDialogOptions[]
   notices: SandboxNotice[]
   badge: number[]
@@ -100,6 +110,7 @@ export function createSandboxState(os: string): SandboxState {
     calls: [],
     shares: [],
     payments: [],
+    documents: [],
     updates: [],
     notices: [],
     badge: [],

@@ -1,5 +1,6 @@
 import { PlatformError, type HttpService, type HttpRequest } from '../types'
 import { buildQuery, type QueryValue } from '@/base/query'
+import { fileNameOf, fileRegistry } from './files'
 
 const DEFAULT_TIMEOUT = 60000
 
@@ -104,7 +105,7 @@ export function webHttp(lookup: BlobLookup = () => undefined): HttpService {
         }
         req.onProgress?.(100)
         const blob = new Blob(parts, { type: res.headers.get('content-type') ?? '' })
-        return { status: res.status, tempFilePath: URL.createObjectURL(blob) }
+        return { status: res.status, tempFilePath: fileRegistry.putNamed(blob, fileNameOf(req.url)) }
       }, 'downloadFile')
     },
   }

@@ -1,0 +1,1 @@
+export { default as DocumentCard } from './document-card.vue'
