@@ -7,6 +7,7 @@ import { chargePoints } from './points'
 import { DOCUMENT_KINDS, OPTION_TYPES, countDownload, downloadNum, moneyOnly, saleFields, sortByOption } from './documentSales'
 import { paged } from './lists'
 import { researchDetail } from './research'
+import { detailFields } from './contentDetails'
 import { tenderExpired } from './memberships'
 import { dateText, nowSec } from './time'
 import { cents, yuan } from './topUp'
@@ -54,9 +55,19 @@ function openTender(state: State, user: UserRecord, item: DepartmentItem): boole
   return true
 }
 
+/** The fields the tender access rule reads, computed for the caller. */
+function accessFacts(state: State, user: UserRecord | null, item: DepartmentItem) {
+  const region = tenderRegion(user)
+  return {
+    view_num: user ? (tenderViews(state).left.get(user.user_id) ?? 0) : 0,
+    is_view: user && openedBefore(state, user, item) ? 1 : 0,
+    is_vip: region ? 1 : 0,
+    vip_department: region ? { name: region } : null,
+  }
+}
+
 /** A tender notice as lists and the detail send it: its card fields and the access fields computed for the caller. */
 function tenderRow(state: State, user: UserRecord | null, item: DepartmentItem) {
-  const region = tenderRegion(user)
   return {
     ...itemRow(item),
     corporation: item.corporation ?? '',
@@ -65,18 +76,23 @@ function tenderRow(state: State, user: UserRecord | null, item: DepartmentItem) 
     sign_end_time_text: item.sign_end ? dateText(item.sign_end).slice(0, 10) : '',
     deadline_time: item.deadline ? dateText(item.deadline) : '',
     browse_num: item.browse_num ?? 0,
-    view_num: user ? (tenderViews(state).left.get(user.user_id) ?? 0) : 0,
-    is_view: user && openedBefore(state, user, item) ? 1 : 0,
-    is_vip: region ? 1 : 0,
-    vip_department: region ? { name: region } : null,
+    ...accessFacts(state, user, item),
   }
 }
 
-/** A catalogue row for the caller: a notice with its access fields, every row with its purchase mark and downloads. */
-const rowOf = (state: State, user: UserRecord | null, item: DepartmentItem) => ({
-  ...(item.department_type === 'tender' ? tenderRow(state, user, item) : itemRow(item)),
-  ...saleFields(state, user, item),
-})
+/**
+ * A catalogue row for the caller: a notice with its access fields, every row with its purchase mark and
+ * downloads; a document's file path only for a caller who bought it.
+ */
+function rowOf(state: State, user: UserRecord | null, item: DepartmentItem) {
+  const sale = saleFields(state, user, item)
+  const hidden = DOCUMENT_KINDS.has(item.department_type) && !sale.is_download
+  return {
+    ...(item.department_type === 'tender' ? tenderRow(state, user, item) : itemRow(item)),
+    ...sale,
+    ...(hidden ? { video_file: '' } : {}),
+  }
+}
 
 // The publish-time filter's ranges in days: 1 a week, 2 a month, 3 three months, 4 half a year, 5 a year.
 const DATE_RANGE_DAYS: Record<number, number> = { 1: 7, 2: 30, 3: 90, 4: 182, 5: 365 }
@@ -146,10 +162,12 @@ const REPORT_MAX_IMAGES = 3
 export function register(api: Api): void {
   api.get('cp/department/cateList', ({ params }) => ok(cateList(text(params.parent_id).trim())))
 
-  // The tender list posts its fields as JSON; the document lists ask with a query.
+  // The tender list posts its fields as JSON; the document lists ask with a query. The detail pages' foot
+  // lists (the kind in `type`) lead to the tender detail, so their rows carry the access facts too.
   const list: Handler = ({ params, state, user }) => {
     const page = paged(listRows(state, params), params)
-    return ok({ ...page, data: page.data.map((i) => rowOf(state, user, i)) })
+    const foot = !text(params.department_type).trim() && !!text(params.type).trim()
+    return ok({ ...page, data: page.data.map((i) => ({ ...rowOf(state, user, i), ...(foot ? accessFacts(state, user, i) : {}) })) })
   }
   api.post('cp/department/index', list)
   api.get('cp/department/index', list)
@@ -172,7 +190,7 @@ export function register(api: Api): void {
     // A tender notice opens to a free view, a notice opened or bought before, or a membership of its region;
     // documents are sold on their own page. Nobody signed in is asked to sign in by the app on this code too.
     if (item.department_type === 'tender' && (!user || !openTender(state, user, item))) return fail(111, '请先开通标讯会员')
-    return ok({ ...rowOf(state, user, item), ...researchDetail(state, user, item), is_collect: user && favourites(state, user).has(item.id) ? 1 : 0 })
+    return ok({ ...rowOf(state, user, item), ...detailFields(item), ...researchDetail(state, user, item), is_collect: user && favourites(state, user).has(item.id) ? 1 : 0 })
   })
 
   api.get('cp/department/optionType', () => ok(OPTION_TYPES))
@@ -219,7 +237,7 @@ export function register(api: Api): void {
         name: item.name,
         department_name: item.department_name,
         department_type: DEPARTMENT_TYPE_CODE[item.department_type] ?? 0,
-        video_file: item.video_file ?? '',
+        video_file: !DOCUMENT_KINDS.has(item.department_type) || hasBought(state, user.user_id, item.id) ? (item.video_file ?? '') : '',
         create_time: time,
       }))
     return ok(paged(rows, params))

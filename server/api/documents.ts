@@ -51,6 +51,9 @@ export function register(api: Api): void {
   api.get('/common/richtext_info', richtextInfo)
   api.post('/common/richtext_info', richtextInfo)
 
+  // The list of server documents (ids and titles); the tender hub keeps it, nothing reads it back.
+  api.get('/common/richtext_list', () => ok([...DOCUMENTS.values()].map((d) => ({ id: d.id, title: d.title }))))
+
   api.get('user/noticeList', ({ user, params, state }) => {
     if (!user) return needLogin()
     const read = new Set(noticesReadBy(state, user.user_id))

@@ -1,5 +1,6 @@
 import type { Api } from './types'
 import * as cards from './cards'
+import * as comments from './comments'
 import * as common from './common'
 import * as contacts from './contacts'
 import * as deepseek from './deepseek'
@@ -27,7 +28,7 @@ import * as worker from './worker'
  * keep its own records in seed files under server/data/ or in `state.local()`, and list it here. Seed artwork
  * written as "/files/..." is sent as a full address (see `absolutise` in server/http.ts).
  */
-export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker, login, documents, market, projects, contacts, directory, posts, pay, department, messages, cards, identity, deepseek, shop, pins, invites, research]
+export const modules: Array<{ register(api: Api): void }> = [common, task, user, worker, login, documents, market, projects, contacts, directory, posts, pay, department, comments, messages, cards, identity, deepseek, shop, pins, invites, research]
 
 /** Registers every family's endpoints. */
 export function registerAll(api: Api): void {

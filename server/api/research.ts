@@ -172,7 +172,9 @@ interface ContentExtra {
 export function researchDetail(state: State, user: UserRecord | null, item: DepartmentItem): Record<string, unknown> {
   const extra = item as DepartmentItem & ContentExtra
   if (item.department_type === 'consult') {
-    return { content: extra.content ?? '', author: item.author ?? '', author_image: extra.author_image ?? '', browse_num: item.browse_num ?? 0, ...likeFields(state, `news:${item.id}`, extra.like_num, user) }
+    // Only what the research seed holds: the body and author of other articles come with the catalogue's own details.
+    const own = { content: extra.content, author: item.author, author_image: extra.author_image, browse_num: item.browse_num }
+    return { ...Object.fromEntries(Object.entries(own).filter(([, v]) => v !== undefined)), ...likeFields(state, `news:${item.id}`, extra.like_num, user) }
   }
   if (item.department_type === 'train') return { vice_name: extra.vice_name ?? '', special_coin: item.special_coin ?? 0 }
   return {}

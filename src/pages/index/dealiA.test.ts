@@ -100,12 +100,12 @@ describe('tender detail', () => {
     expect(h.sent('cp/department/collectPush').map((r) => r.data)).toEqual([{ id: 12 }, { id: 12 }])
   })
 
-  it('a refused favourite leaves the star flipped', async () => {
+  it('a refused favourite puts the star back as it was', async () => {
     h.answers['cp/department/collectPush'] = envelope(0, '操作失败')
     const { wrapper } = await open()
     await wrapper.find('[aria-pressed]').trigger('click')
     await flushPromises()
-    expect(wrapper.find('[aria-pressed]').attributes('aria-pressed')).toBe('true')
+    expect(wrapper.find('[aria-pressed]').attributes('aria-pressed')).toBe('false')
     expect(h.toasts()).toEqual(['操作失败'])
   })
 
