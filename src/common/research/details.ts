@@ -1,6 +1,8 @@
 /** The rules of the research detail pages: which course chapters play, the report's lists and flags, shares. */
 import { looseIs } from '@/base/loose'
+import { withId } from '@/base/query'
 import { config } from '../app/config'
+import { $ajax, isNoticeAnswer } from '../method/request'
 import { isPaidCourse, shown } from './records'
 
 /** One chapter of a course: a row of cp/department/viedoList. */
@@ -70,4 +72,31 @@ export function uploadedShareImage(image: unknown): string | undefined {
   const path = shown(image).replace(/^\/+/, '')
   if (!path) return undefined
   return config().IMGPATHUP.replace(/\/+$/, '') + '/' + path
+}
+
+/**
+ * GETs one record of a detail page by its id; a record answer (not a notice) goes to `got`. An id that is no
+ * positive whole number sends nothing. `loading` is the busy text, default none.
+ */
+export function getRecord<T extends object>(path: string, id: unknown, got: (record: T) => void, loading?: string): void {
+  const url = withId(path, id)
+  if (!url) return
+  $ajax<T>({
+    url,
+    type: 'GET',
+    loading,
+    success(data) {
+      if (data && typeof data === 'object' && !isNoticeAnswer(data)) got(data)
+    },
+  })
+}
+
+/**
+ * Sends a like (or another toggle the server keeps) for the id under the busy text "加载中", and on success
+ * runs `then` (reloading what it changed). An id that is no positive whole number sends nothing.
+ */
+export function toggleThen(path: string, id: unknown, method: 'GET' | 'POST', then: () => void): void {
+  const url = withId(path, id)
+  if (!url) return
+  $ajax({ url, type: method, loading: '加载中', success: (data) => !isNoticeAnswer(data) && then() })
 }
