@@ -129,10 +129,11 @@ test('leaving the tab closes the connection; the next question opens a new one w
   await ask(page, '厨房重油污用什么清洁剂好？')
   await finished(page, 2)
   const [first] = await control(baseURL!).botConnections()
-  expect(first.closedAt).toBeNull()
+  expect(first).toMatchObject({ questions: 1 })
 
   await page.getByRole('tab', { name: '首页' }).click()
-  await expect.poll(async () => (await control(baseURL!).botConnections())[0].closedAt).not.toBeNull()
+  // A closed connection leaves the bot's list.
+  await expect.poll(async () => (await control(baseURL!).botConnections()).length).toBe(0)
   await closeStartupOverlay(page)
   await page.getByRole('tab', { name: '保洁Ai助手' }).click()
   // The conversation is still there, its finished answer untouched.
@@ -143,9 +144,9 @@ test('leaving the tab closes the connection; the next question opens a new one w
   await ask(page, '不锈钢台面怎么擦？')
   await finished(page, 4)
   const conns = await control(baseURL!).botConnections()
-  expect(conns).toHaveLength(2)
-  expect(conns[1].token).not.toBe(conns[0].token)
-  expect(conns.map((c) => c.questions)).toEqual([1, 1])
+  expect(conns).toHaveLength(1)
+  expect(conns[0].token).not.toBe(first.token)
+  expect(conns[0].questions).toBe(1)
 })
 
 test('sessions: opened, renamed, deleted, a new conversation, and feedback', async ({ page, baseURL }) => {

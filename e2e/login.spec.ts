@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { control } from '../server/controlClient'
+import { control, maskSecret } from '../server/controlClient'
 import { expectToast, stored, textedCode } from './util'
 
 test.beforeEach(async ({ baseURL }) => {
@@ -42,9 +42,11 @@ test('messenger sign-in on an account without a phone binds one on the bind form
   await page.getByRole('button', { name: '绑定手机号' }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/home33$/)
   const bind = (await control(baseURL!).requests()).find((r) => r.path === 'user/changemobile')!
-  expect(bind.headers.token).toBe(await stored(page, 'token'))
+  const token = String(await stored(page, 'token'))
+  // The log shows tokens masked.
+  expect(bind.headers.token).toBe(maskSecret(token))
   // The account now has a phone: the user record answers without 105.
-  const me = await page.evaluate(async (t) => (await fetch('/api/user/index', { headers: { token: t } })).json(), String(bind.headers.token))
+  const me = await page.evaluate(async (t) => (await fetch('/api/user/index', { headers: { token: t } })).json(), token)
   expect(me.code).toBe(1)
 })
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control } from '../server/controlClient'
+import { control, maskSecret } from '../server/controlClient'
 import { closeStartupOverlay, dialog, expectToast, prepare, toast } from './util'
 
 const TABS = ['首页', '找项目', '保洁Ai助手', '找企业', '我的']
@@ -76,7 +76,7 @@ test('launch requests carry the platform headers, in order', async ({ page, base
   const launch = reqs.filter((r) => ['worker/authentication/details', 'user/getui', 'worker/worker/getVersion'].includes(r.path)).map((r) => r.path)
   expect(launch).toEqual(['worker/authentication/details', 'user/getui', 'worker/worker/getVersion'])
   const v = reqs.find((r) => r.path === 'worker/worker/getVersion')!
-  expect(v.headers).toMatchObject({ token: 'tk-complete', 'platform-name': 'shop', platform: 'wapp' })
+  expect(v.headers).toMatchObject({ token: maskSecret('tk-complete'), 'platform-name': 'shop', platform: 'wapp' })
   expect(v.query).toMatchObject({ version: '3.0.3', system: 'android' })
 })
 

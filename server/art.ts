@@ -1,3 +1,5 @@
+/* The built-in artwork: a placeholder picture per path, its colour from the path and its caption drawn in. */
+
 import { drawText, textWidth } from './font'
 import { Raster, encodePng, shapes, type Rgba } from './png'
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import { useTestServer } from './testServer'
 import { authFrame, botAddress, questionFrame, readFrame, replyOf, thoughtOf, type BotFrame } from '../src/pages/index/deepsek/frames'
@@ -77,8 +77,43 @@ describe('bot peer', () => {
     await c.closed
     expect(c.events().some(c.isFinal)).toBe(false)
     expect(c.events().filter((e) => e.name === 'reply').length).toBeGreaterThan(1)
-    const [conn] = await server.control().botConnections()
-    expect(conn).toMatchObject({ user_id: 1001, questions: 1, closedAt: expect.any(Number) })
+    // A closed connection leaves the bot's list.
+    await expect.poll(() => server.control().botConnections()).toEqual([])
+  })
+
+  it('lists a connection while it is open, with its questions', async () => {
+    const c = await connect(await botToken())
+    await c.until((f) => f.kind === 'connected')
+    c.ask('开荒保洁包括什么？')
+    await c.until(c.isFinal)
+    expect(await server.control().botConnections()).toEqual([expect.objectContaining({ user_id: 1001, questions: 1 })])
+    c.ws.close()
+    await expect.poll(() => server.control().botConnections()).toEqual([])
+  })
+
+  it('a bot token opens connections for 10 minutes only', async () => {
+    const token = await botToken()
+    const issued = Date.now()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(issued + 10 * 60 * 1000 + 1)
+      const c = await connect(token)
+      await c.until((f) => f.kind === 'refused')
+      c.ws.close()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('closing the account ends its open conversation and its bot tokens', async () => {
+    const spare = await botToken('tk-noshop')
+    const c = await connect(await botToken('tk-noshop'))
+    await c.until((f) => f.kind === 'connected')
+    expect((await api('user/logoff', { token: 'tk-noshop' })).code).toBe(1)
+    await c.closed
+    const again = await connect(spare)
+    await again.until((f) => f.kind === 'refused')
+    again.ws.close()
   })
 
   it('an error event comes in the middle of an answer that still ends', async () => {

@@ -1,3 +1,5 @@
+/* The AI assistant's bot peer: a socket.io service that answers questions in frames, with its test faults. */
+
 import type { Server as HttpServer } from 'node:http'
 import { Server as IoServer, type Socket } from 'socket.io'
 import { botTokenOwner } from './api/deepseek'
@@ -23,12 +25,11 @@ export interface BotFaultSpec {
   intervalMs?: number
 }
 
-/** One connection the bot accepted, as the control path lists it. */
+/** One open connection of the bot, as the control path lists it; a closed one leaves the list. */
 export interface BotConnection {
   token: string
   user_id: number
   connectedAt: number
-  closedAt: number | null
   questions: number
 }
 
@@ -184,20 +185,28 @@ export function attachBot(http: HttpServer, state: State): { close(): void } {
   })
 
   io.on('connection', (socket) => {
-    const log: BotConnection = { token: String(socket.data.token), user_id: socket.data.user_id as number, connectedAt: Date.now(), closedAt: null, questions: 0 }
+    const log: BotConnection = { token: String(socket.data.token), user_id: socket.data.user_id as number, connectedAt: Date.now(), questions: 0 }
     records(state).connections.push(log)
     socket.on('send', (data: unknown) => {
       log.questions++
       answer(socket, state, data)
     })
     socket.on('disconnect', () => {
-      log.closedAt = Date.now()
+      const list = records(state).connections
+      if (list.includes(log)) list.splice(list.indexOf(log), 1)
     })
   })
+
+  // A closed account's conversations end at once, not at its next question.
+  const endUser = (userId: number) => {
+    for (const socket of io.of('/').sockets.values()) if (socket.data.user_id === userId) socket.disconnect(true)
+  }
+  state.onAccountClosed.add(endUser)
 
   return {
     // Not io.close(): that would also close the HTTP server, which belongs to the demo server.
     close() {
+      state.onAccountClosed.delete(endUser)
       io.local.disconnectSockets(true)
       io.engine.close()
     },

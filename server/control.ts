@@ -1,3 +1,5 @@
+/* The control path /__control/: reset, faults, settings, the request log and SMS codes, for tests and demos. */
+
 import { validateFault } from './faults'
 import type { State } from './state'
 import { botControl } from './bot'
@@ -65,9 +67,9 @@ export function control(state: State, method: string, route: string, body: unkno
     case 'GET settings':
       return { status: 200, body: state.settings }
     case 'GET requests':
-      return { status: 200, body: state.requests }
+      return { status: 200, body: state.requests.list() }
     case 'DELETE requests':
-      state.requests = []
+      state.requests.clear()
       return { status: 200, body: { ok: true } }
     case 'GET sms':
       return { status: 200, body: state.sms }

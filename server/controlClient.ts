@@ -1,7 +1,11 @@
+/* The client of the control path, as end-to-end and server tests drive the demo server. */
+
 import type { FaultSpec } from './faults'
-import type { LoggedRequest, ServerSettings, SmsRecord } from './state'
+import type { ServerSettings, SmsRecord } from './state'
+import type { LoggedRequest } from './requestLog'
 import type { BotConnection, BotFaultSpec } from './bot'
 
+export { maskSecret } from './requestLog'
 export type { BotConnection, BotFaultSpec, FaultSpec, LoggedRequest, ServerSettings, SmsRecord }
 
 /** The demo server's test controls, as end-to-end tests use them. */

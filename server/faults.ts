@@ -1,3 +1,5 @@
+/* Fault injection: the queued faults a test sets for an API path, checked before they are taken. */
+
 import { normaliseApiPath } from './paths'
 
 /** A fault as the control path takes it. */

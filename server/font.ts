@@ -1,3 +1,5 @@
+/* The tiny pixel font the placeholder artwork draws its captions with. */
+
 import type { Raster, Rgba } from './png'
 
 // A 3x5 pixel font of our own: enough for captions of placeholder artwork (file names are ASCII).

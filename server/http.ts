@@ -1,3 +1,5 @@
+/* HTTP plumbing of the API: body reading and parsing, the router, the handler context and answer writing. */
+
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { gzipSync } from 'node:zlib'
 import type { Api, Answer, BodyValue, Ctx, Handler, UploadedFile } from './api/types'
@@ -5,26 +7,63 @@ import { isFile, isRaw } from './api/types'
 import { normaliseApiPath } from './paths'
 import type { State } from './state'
 
-/** Largest request body taken (uploads included). */
-export const BODY_LIMIT = 20 * 1024 * 1024
+/** Largest request body taken: everything but an upload. */
+export const BODY_LIMIT = 1024 * 1024
 
-/** A request body over `BODY_LIMIT`. */
+/** Largest upload, taken only from a signed-in caller (photos straight from a phone's album). */
+export const UPLOAD_LIMIT = 10 * 1024 * 1024
+
+/** Beyond this a body is not even read to its end: the connection is cut. */
+const DRAIN_LIMIT = 64 * 1024 * 1024
+
+/** Deepest nesting of objects and lists a body may have; the app's deepest (a shop's products) is 4. */
+export const BODY_DEPTH = 32
+
+/** A request body over its limit (answered 413). */
 export class BodyTooLarge extends Error {}
 
-/** Reads the whole body; rejects `BodyTooLarge` past the limit (the rest is drained, not kept). */
+/** A body nested deeper than `BODY_DEPTH` (answered 400). */
+export class BodyTooDeep extends Error {}
+
+/** The body limit of a request: `UPLOAD_LIMIT` for a signed-in caller's upload, `BODY_LIMIT` for everything else. */
+export function bodyLimit(path: string, signedIn: boolean): number {
+  return path === 'common/upload' && signedIn ? UPLOAD_LIMIT : BODY_LIMIT
+}
+
+/**
+ * Reads the whole body; rejects `BodyTooLarge` past the limit. The rest is read and thrown away (so the
+ * caller still gets its answer), never kept; a body past `DRAIN_LIMIT` has its connection cut.
+ */
 export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const parts: Buffer[] = []
     let size = 0
-    let over = false
+    let over = Number(req.headers['content-length']) > limit
     req.on('data', (c: Buffer) => {
       size += c.length
-      if (size > limit) over = true
-      else parts.push(c)
+      if (size > DRAIN_LIMIT) {
+        req.destroy()
+        reject(new BodyTooLarge('body too large'))
+      } else if (size > limit) over = true
+      else if (!over) parts.push(c)
     })
     req.on('end', () => (over ? reject(new BodyTooLarge('body too large')) : resolve(Buffer.concat(parts))))
     req.on('error', reject)
   })
+}
+
+/** How deeply a parsed value nests objects and lists (0 for a plain value), counted without recursion. */
+export function depthOf(value: unknown): number {
+  let deepest = 0
+  const stack: Array<[unknown, number]> = [[value, 0]]
+  while (stack.length) {
+    const [v, d] = stack.pop()!
+    if (!v || typeof v !== 'object' || Buffer.isBuffer(v)) continue
+    deepest = Math.max(deepest, d + 1)
+    if (deepest > BODY_DEPTH) return deepest
+    for (const child of Array.isArray(v) ? v : Object.values(v)) stack.push([child, d + 1])
+  }
+  return deepest
 }
 
 function put(target: Record<string, BodyValue>, key: string, value: BodyValue): void {
@@ -36,13 +75,17 @@ function put(target: Record<string, BodyValue>, key: string, value: BodyValue): 
 }
 
 function tryJson(text: string): Record<string, BodyValue> | null {
+  let v: unknown
   try {
-    const v: unknown = JSON.parse(text)
-    if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, BodyValue>
-    return v === null ? {} : { _: v as BodyValue }
-  } catch {
+    v = JSON.parse(text)
+  } catch (e) {
+    // A nesting too deep for the parser itself is refused like one the depth check finds.
+    if (e instanceof RangeError) throw new BodyTooDeep('body nested too deeply')
     return null
   }
+  if (depthOf(v) > BODY_DEPTH) throw new BodyTooDeep('body nested too deeply')
+  if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, BodyValue>
+  return v === null ? {} : { _: v as BodyValue }
 }
 
 function formFields(text: string): Record<string, BodyValue> {
@@ -182,6 +225,12 @@ export function sendAnswer(res: ServerResponse, answer: Answer, origin: string):
   sendJson(res, { code: answer.code, msg: answer.msg, data: absolutise(answer.data ?? null, origin) })
 }
 
+/** The `token` header of a request, "" when absent. */
+export function tokenOf(req: IncomingMessage): string {
+  const raw = req.headers.token
+  return (Array.isArray(raw) ? raw[0] : raw) ?? ''
+}
+
 /** Builds the handler context of one API request. */
 export function makeCtx(args: {
   req: IncomingMessage
@@ -191,8 +240,7 @@ export function makeCtx(args: {
   state: State
   origin: string
 }): Ctx {
-  const raw = args.req.headers.token
-  const token = (Array.isArray(raw) ? raw[0] : raw) ?? ''
+  const token = tokenOf(args.req)
   return {
     method: (args.req.method ?? 'GET').toUpperCase(),
     path: args.path,

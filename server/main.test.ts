@@ -5,7 +5,7 @@ import { gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { control } from './controlClient'
+import { control, maskSecret } from './controlClient'
 import { startServer, type RunningServer } from './main'
 
 let srv: RunningServer
@@ -215,7 +215,7 @@ describe('control path', () => {
     await api('user/index?x=1', { token: 'tk-complete', headers: { 'platform-name': 'shop' } })
     const c = control(srv.url)
     const [r] = await c.requests()
-    expect(r).toMatchObject({ method: 'GET', path: 'user/index', query: { x: '1' }, headers: { token: 'tk-complete', 'platform-name': 'shop' } })
+    expect(r).toMatchObject({ method: 'GET', path: 'user/index', query: { x: '1' }, headers: { token: maskSecret('tk-complete'), 'platform-name': 'shop' } })
     await c.clearRequests()
     expect(await c.requests()).toEqual([])
     expect(await c.sms()).toEqual([])

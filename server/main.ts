@@ -1,11 +1,13 @@
+/* The demo server: starts node:http with the API, the control path, the sandbox, static files and the bot. */
+
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { registerAll } from './api'
+import { checkInput, registerAll } from './api'
 import { fail, type Answer } from './api/types'
 import { control } from './control'
-import { ApiRouter, BodyTooLarge, loggable, makeCtx, originOf, parseBody, readBody, sendAnswer, sendJson } from './http'
+import { ApiRouter, BODY_DEPTH, BodyTooDeep, BodyTooLarge, bodyLimit, depthOf, loggable, makeCtx, originOf, parseBody, readBody, sendAnswer, sendJson, tokenOf } from './http'
 import { normaliseApiPath } from './paths'
 import { sandboxRoutes } from './sandbox'
 import { INVITER_HTML } from './inviter'
@@ -15,8 +17,9 @@ import { attachBot } from './bot'
 import { DEFAULT_DIST, sendText, serveDist, serveFiles, serveHostStatic, serveSettings } from './static'
 
 /**
- * "demo" for people, "test" for tests (both serve /__control/), "production" without the control path,
- * "bench" for the bench: a market long enough to page through, and no control path either.
+ * "demo" for people, "test" for tests (both serve /__control/ and the sandbox), "production" for the server
+ * as a real API server stands (no control path, no sandbox: nothing that signs in or pays without a real
+ * provider), "bench" for the bench: a market long enough to page through, and no control path either.
  */
 export type Mode = 'demo' | 'test' | 'production' | 'bench'
 
@@ -67,8 +70,6 @@ function queryOf(search: string): Record<string, string> {
   return out
 }
 
-const REQUEST_LOG_MAX = 5000
-
 const sameRoute = (pathname: string, prefix: string) => {
   const p = pathname.replace(/\/{2,}/g, '/')
   return p === prefix || p.startsWith(prefix + '/')
@@ -98,16 +99,18 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const query = queryOf(search)
     const origin = originOf(req, selfOrigin)
     let body: Record<string, unknown> = {}
-    let tooLarge = false
+    // Refused before any handler sees it: a body past its limit (413) or nested past reason (400).
+    let refused: { status: number; msg: string } | null = null
     try {
-      body = await parseBody(await readBody(req), req.headers['content-type'])
+      const limit = bodyLimit(path, !!state.accountByToken(tokenOf(req)))
+      body = await parseBody(await readBody(req, limit), req.headers['content-type'])
     } catch (e) {
-      if (!(e instanceof BodyTooLarge)) throw e
-      tooLarge = true
+      if (e instanceof BodyTooLarge) refused = { status: 413, msg: '上传的内容过大' }
+      else if (e instanceof BodyTooDeep) refused = { status: 400, msg: '请求内容格式不正确' }
+      else throw e
     }
+    if (res.destroyed || req.socket.destroyed) return
     state.requests.push({ method, path, query, body: loggable(body), headers: { ...req.headers }, time: Date.now() })
-    // A demo left running for days must not grow without end; tests never come near this.
-    if (state.requests.length > REQUEST_LOG_MAX) state.requests.splice(0, state.requests.length - REQUEST_LOG_MAX)
 
     const fault = state.faults.take(path)
     if (fault) {
@@ -124,29 +127,30 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       }
     }
 
+    if (refused) return sendJson(res, fail(0, refused.msg), refused.status)
     let answer: Answer
-    if (tooLarge) answer = fail(0, '上传的内容过大')
+    const handler = router.find(method, path)
+    if (handler === 'no-route') answer = fail(0, `接口不存在：${path}`)
+    else if (handler === 'wrong-method') answer = fail(0, '请求方式错误')
     else {
-      const handler = router.find(method, path)
-      if (handler === 'no-route') answer = fail(0, `接口不存在：${path}`)
-      else if (handler === 'wrong-method') answer = fail(0, '请求方式错误')
-      else {
-        try {
-          answer = await handler(makeCtx({ req, path, query, body, state, origin }))
-        } catch (e) {
-          // The path and the error only: headers and bodies may carry tokens and phone numbers.
-          console.error(`demo server: ${method} ${path} failed:`, e instanceof Error ? e.message : e)
-          answer = fail(0, '服务器繁忙，请稍后再试')
-        }
+      try {
+        const ctx = makeCtx({ req, path, query, body, state, origin })
+        answer = checkInput(ctx) ?? (await handler(ctx))
+      } catch (e) {
+        // The path and the error only: headers and bodies may carry tokens and phone numbers.
+        console.error(`demo server: ${method} ${path} failed:`, e instanceof Error ? e.message : e)
+        answer = fail(0, '服务器繁忙，请稍后再试')
       }
     }
     if (!res.destroyed && !req.socket.destroyed) sendAnswer(res, answer, origin)
   }
 
   async function jsonBody(req: IncomingMessage): Promise<unknown> {
-    const buf = await readBody(req, 1024 * 1024)
+    const buf = await readBody(req)
     if (!buf.length) return {}
-    return JSON.parse(buf.toString('utf8'))
+    const value: unknown = JSON.parse(buf.toString('utf8'))
+    if (depthOf(value) > BODY_DEPTH) throw new BodyTooDeep('body nested too deeply')
+    return value
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -174,6 +178,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
 
     if (sameRoute(pathname, '/sandbox')) {
+      // The sandbox stands in for the messenger and the payment provider; a server standing for a real one has neither.
+      if (mode === 'production') return sendText(res, 404, 'Not found')
       const route = pathname.replace(/\/{2,}/g, '/').replace(/^\/sandbox\/?/, '').replace(/\/$/, '')
       const h = Object.hasOwn(sandboxRoutes, route) ? sandboxRoutes[route] : undefined
       if (!h) return sendJson(res, { error: `no sandbox service ${route}` }, 404)

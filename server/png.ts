@@ -1,3 +1,5 @@
+/* A small raster with shape filling and a PNG encoder, for the placeholder artwork. */
+
 import { deflateSync } from 'node:zlib'
 
 /** A colour as red, green, blue (0-255) and alpha (0-255). */

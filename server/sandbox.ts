@@ -1,3 +1,5 @@
+/* The sandbox's server side: what the simulated messenger, map and payment provider answer under /sandbox/. */
+
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import type { AuthGrant, City, State } from './state'
@@ -38,8 +40,9 @@ const round6 = (n: number) => Math.round(n * 1e6) / 1e6
 const badPosition = (): SandboxAnswer => ({ status: 400, body: { error: 'lat and lng must be numbers' } })
 
 /**
- * Services the app's simulated messenger and map talk to, keyed by path under /sandbox/. A later service is
- * added here by path ("pay/notify" and the like), next to the ones below.
+ * Services the app's simulated messenger, map and payment sheet talk to, keyed by path under /sandbox/: the
+ * map's reverse geocoding and nearby places, one-time sign-in codes standing in for the messenger's, and the
+ * payment provider's notification that an order was paid.
  */
 export const sandboxRoutes: Record<string, SandboxHandler> = {
   'map/regeo': ({ query, state }) => {

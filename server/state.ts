@@ -1,5 +1,8 @@
+/* Everything the demo server holds in memory, its seeds and reset. */
+
 import { readFileSync } from 'node:fs'
 import { Faults } from './faults'
+import { RequestLog } from './requestLog'
 
 /** The signed-in user as GET /user/index answers it (fields beyond these are kept as seeded). */
 export interface UserRecord {
@@ -114,22 +117,14 @@ export interface City {
   places: Array<{ name: string; address: string; dlat: number; dlng: number }>
 }
 
-/** An API request as the control path lists it. */
-export interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-  headers: Record<string, string | string[] | undefined>
-  time: number
-}
-
 /** A stored upload. */
 export interface StoredFile {
   type: string
   data: Buffer
   /** The user who sent it; endpoints that take an upload take only their caller's. */
   owner?: number
+  /** An identity photo: served only to its owner (their token), never cached. */
+  private?: boolean
 }
 
 /** Settings the control path may change; reset restores the defaults. */
@@ -222,13 +217,21 @@ export class State {
   enterprises: EnterpriseRecord[] = []
   cities: City[] = []
   uploads = new Map<string, StoredFile>()
-  requests: LoggedRequest[] = []
+  /** What the API was sent, for the control path (bounded, secrets masked). */
+  readonly requests = new RequestLog()
   faults = new Faults()
   settings: ServerSettings = { ...DEFAULT_SETTINGS }
   authCodes = new Map<string, AuthGrant>()
   taskReports: TaskReport[] = []
   sms: SmsRecord[] = []
   private locals = new Map<string, unknown>()
+  /** The last id handed out per kind of record; never lowered, so no id is used twice while the server runs. */
+  private issued = new Map<string, number>()
+  /**
+   * Called with a user id when that account is closed: services holding the user's live connections
+   * (the bot) end them. Kept across resets, as the services are.
+   */
+  readonly onAccountClosed = new Set<(userId: number) => void>()
   /** When this server started: seeded dates count from it, so a reset gives the same records. */
   readonly startedMs = Date.now()
 
@@ -256,13 +259,15 @@ export class State {
     )
     this.cities = seed<City[]>('cities.json')
     this.uploads.clear()
-    this.requests = []
+    this.requests.clear()
     this.faults.clear()
     this.settings = { ...DEFAULT_SETTINGS }
     this.authCodes.clear()
     this.taskReports = []
     this.sms = []
     this.locals.clear()
+    // Every record made since the last reset is gone with it, so ids start from the seeds again.
+    this.issued.clear()
   }
 
   /** The account a token names, or null (the empty token names nobody). */
@@ -285,6 +290,22 @@ export class State {
   /** The shop a user owns, or null. */
   enterpriseOf(userId: number): EnterpriseRecord | null {
     return this.enterprises.find((e) => e.user_id === userId) ?? null
+  }
+
+  /**
+   * A new id of a kind of record ("user", "shop", "project"): above every id `taken` holds and above every id
+   * handed out before, so a record that was deleted never lends its id to a newer one.
+   */
+  newId(kind: string, taken: Iterable<number>, floor = 0): number {
+    let top = Math.max(floor, this.issued.get(kind) ?? 0)
+    for (const id of taken) if (id > top) top = id
+    this.issued.set(kind, top + 1)
+    return top + 1
+  }
+
+  /** Marks ids of removed records as used, so `newId` of their kind never hands them out again. */
+  retireIds(kind: string, ids: Iterable<number>): void {
+    for (const id of ids) if (id > (this.issued.get(kind) ?? 0)) this.issued.set(kind, id)
   }
 
   /** A module's own records under `key`, created by `init` after each reset. */

@@ -1,3 +1,5 @@
+/* Files: the built app, settings.js, uploads and placeholder artwork, each path kept inside its root. */
+
 import { createReadStream } from 'node:fs'
 import { readFile, realpath, stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
@@ -6,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { placeholderPng } from './art'
 import type { State } from './state'
-import { acceptsGzip } from './http'
+import { acceptsGzip, tokenOf } from './http'
 import { documentFile } from './documentFiles'
 
 const TYPES: Record<string, string> = {
@@ -154,13 +156,14 @@ export function serveFiles(req: IncomingMessage, res: ServerResponse, state: Sta
   const rel = p.replace(/\/{2,}/g, '/').replace(/^\/files\/?/, '')
   if (rel.startsWith('uploads/')) {
     const f = state.uploads.get(rel)
-    if (!f) return sendText(res, 404, 'Not found')
+    // An identity photo is answered to its owner alone; to anyone else it does not exist.
+    if (!f || (f.private && state.accountByToken(tokenOf(req))?.user.user_id !== f.owner)) return sendText(res, 404, 'Not found')
     const ext = (extname(rel).slice(1) || '').toLowerCase()
     const type = UPLOAD_TYPES[ext]
     res.writeHead(200, {
       'content-type': type ?? 'application/octet-stream',
       'content-length': f.data.length,
-      'cache-control': 'public, max-age=86400',
+      'cache-control': f.private ? 'private, no-store' : 'public, max-age=86400',
       'x-content-type-options': 'nosniff',
       ...(type ? {} : { 'content-disposition': 'attachment' }),
     })

@@ -1,3 +1,5 @@
+/* A demo server per server test file, reset before each test, with small API helpers. */
+
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { control, type Control } from './controlClient'
 import { startServer, type RunningServer } from './main'
@@ -26,6 +28,11 @@ export function useTestServer(defaultMethod = 'GET'): {
   upload(token: string): Promise<Answer>
   /** Texts a code to the number (the sending must succeed) and reads it back from the control path. */
   textedCode(mobile: string): Promise<string>
+  /**
+   * Stores every upload path a body names ("uploads/…", also inside full addresses of this server) as a file
+   * the token's user uploaded, as if the form had uploaded its pictures first; returns the body.
+   */
+  uploadedFor<T>(token: string, body: T): T
 } {
   let srv: RunningServer
   beforeAll(async () => {
@@ -60,6 +67,18 @@ export function useTestServer(defaultMethod = 'GET'): {
       form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'photo.jpg')
       const res = await fetch(`${srv.url}api/common/upload`, { method: 'POST', headers: { token }, body: form })
       return (await res.json()) as Answer
+    },
+    uploadedFor(token, body) {
+      const owner = srv.state.accountByToken(token)?.user.user_id
+      const stack: unknown[] = [body]
+      while (stack.length) {
+        const v = stack.pop()
+        if (typeof v === 'string') {
+          const path = v.startsWith(`${srv.url}files/`) ? v.slice(`${srv.url}files/`.length) : v
+          if (path.startsWith('uploads/') && owner !== undefined) srv.state.uploads.set(path, { type: 'image/png', data: Buffer.from('x'), owner })
+        } else if (v && typeof v === 'object') stack.push(...Object.values(v))
+      }
+      return body
     },
     async textedCode(mobile) {
       const sent = await fetch(`${srv.url}api/sms/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile, event: 'mobilelogin' }) })

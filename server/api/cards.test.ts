@@ -4,7 +4,8 @@ import { useTestServer } from '../testServer'
 
 const server = useTestServer('GET')
 const { api } = server
-const post = (path: string, token: string, body: Record<string, unknown>) => api(path, { method: 'POST', token, body })
+// Each form's pictures count as the caller's own uploads.
+const post = (path: string, token: string, body: Record<string, unknown>) => api(path, { method: 'POST', token, body: server.uploadedFor(token, body) })
 const myCard = async (token: string, query = '') => (await api(`worker/worker/mYbusinessCard${query}`, { token })).data
 const me = async (token: string) => (await api('user/index', { token })).data.userinfo
 
@@ -115,3 +116,34 @@ describe('service items', () => {
     expect(await api(`worker/configure/create?${new URLSearchParams({ name })}`, { token: 'tk-noshop' })).toMatchObject({ code: 0, msg })
   })
 })
+
+describe('card fields as the form checks them', () => {
+  const create = (over: Record<string, unknown>) => api('worker/worker/create', { method: 'POST', token: 'tk-noshop', body: { ...FORM, avatar: '', ...over } })
+
+  it.each([
+    ['a phone that is no number', { phone: 'call-me-maybe' }, '请填写正确的联系电话'],
+    ['a landline-length phone', { phone: '02988886666' }, '请填写正确的联系电话'],
+    ['a name of 500 characters', { name: '名'.repeat(500) }, '姓名最多10个字'],
+    ['a latitude of 999', { lat: 999 }, '请选择地址'],
+    ['a longitude of -500', { lng: -500 }, '请选择地址'],
+    ['a phone number inside the work history', { work_experience: '十年保洁经验，电话13700137003' }, '工作经历不符合规范'],
+    ['a javascript: avatar', { avatar: 'javascript:alert(1)' }, '头像图片无效，请重新上传'],
+    ['a foreign avatar', { avatar: 'https://evil.example/a.png' }, '头像图片无效，请重新上传'],
+    ['an upload that does not exist', { avatar: 'uploads/20260101/none.png' }, '头像图片无效，请重新上传'],
+    ['a way out of the artwork', { avatar: '/files/static/../uploads/x.png' }, '头像图片无效，请重新上传'],
+  ])('refuses %s', async (_what, over, msg) => {
+    expect(await create(over)).toMatchObject({ code: 0, msg })
+    expect(await myCard('tk-noshop')).toEqual({})
+  })
+
+  it('takes the caller\'s own upload and the seeded artwork, in every address form, but not another user\'s upload', async () => {
+    const mine = (await server.upload('tk-noshop')).data
+    const theirs = (await server.upload('tk-complete')).data.url
+    expect(await create({ avatar: theirs })).toMatchObject({ code: 0, msg: '头像图片无效，请重新上传' })
+    expect((await create({ avatar: mine.url })).code).toBe(1)
+    for (const avatar of [mine.fullurl, '/files/static/avatar/p3001.png', `${server.url}files/static/avatar/p3001.png`]) {
+      expect((await api('worker/worker/save', { method: 'POST', token: 'tk-noshop', body: { ...FORM, avatar } })).code).toBe(1)
+    }
+  })
+})
+

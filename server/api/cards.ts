@@ -1,9 +1,13 @@
+/* The caller's own worker card: reading, creating, saving, and the service items a card offers. */
+
 import { seed, type State, type UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
 import { categories } from './categories'
 import { market, type StoredWorker } from './marketRecords'
 import { dateText, nowSec } from './time'
 import { coord, int } from './values'
+import { mayShow } from './images'
+import { isMobile } from './phones'
 import { workerRow } from './market'
 
 /** A service item a worker may offer. */
@@ -20,9 +24,10 @@ interface CardRecords {
 
 const records = (state: State): CardRecords => state.local('cards', () => ({ custom: new Map(), nextItemId: 5001 }))
 
-/** Most skills a card shows; most characters of a custom service item. */
+/** Most skills a card shows. */
 const MAX_SKILLS = 3
-const MAX_ITEM_NAME = 4
+/** Five or more digits in a row: how a phone number hides in free text, as the card form checks it. */
+const DIGIT_RUN = /[0-9]{5,}/
 
 function sharedItems(): ServiceItem[] {
   return seed<ServiceItem[]>('serviceItems.json')
@@ -59,7 +64,7 @@ type CardFields = Pick<StoredWorker, 'name' | 'phone' | 'latitude' | 'longitude'
  * owner, status) and everything a viewer is told (collect, WeChat and real-name flags) is left out. A refusal
  * is a message.
  */
-function cardFields(body: Record<string, BodyValue>, state: State, user: UserRecord): CardFields | string {
+function cardFields(body: Record<string, BodyValue>, state: State, user: UserRecord, origin: string): CardFields | string {
   const configure = pick(body.configure_ids, skills())
   if (!configure || !configure.length) return '请选择擅长技能'
   if (configure.length > MAX_SKILLS) return '最多选择3个擅长技能'
@@ -67,10 +72,14 @@ function cardFields(body: Record<string, BodyValue>, state: State, user: UserRec
   if (!services) return '服务项目不存在'
   if (!trimmed(body.name)) return '请填写姓名'
   if (!trimmed(body.phone)) return '请填写联系电话'
+  if (!isMobile(trimmed(body.phone))) return '请填写正确的联系电话'
   const lat = coord(body.lat)
   const lng = coord(body.lng)
   // The directory places cards by their position, so an address without one is no address.
-  if (!trimmed(body.address) || lat === null || lng === null) return '请选择地址'
+  if (!trimmed(body.address) || lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return '请选择地址'
+  // The form's own rule: a phone number hidden in the work history is refused.
+  if (DIGIT_RUN.test(text(body.work_experience))) return '工作经历不符合规范'
+  if (!mayShow(state, user.user_id, text(body.avatar), origin)) return '头像图片无效，请重新上传'
   const exp = int(body.exp)
   return {
     configure_arr: configure,
@@ -122,10 +131,10 @@ export function register(api: Api): void {
     return ok(card ? ownCardAnswer(state, card, user, params) : {})
   })
 
-  api.post('/worker/worker/create', ({ user, state, body }) => {
+  api.post('/worker/worker/create', ({ user, state, body, origin }) => {
     if (!user) return needLogin()
     if (ownCard(state, user)) return fail(0, '您已创建过名片')
-    const fields = cardFields(body, state, user)
+    const fields = cardFields(body, state, user, origin)
     if (typeof fields === 'string') return fail(0, fields)
     const m = market(state)
     const card: StoredWorker = {
@@ -149,12 +158,12 @@ export function register(api: Api): void {
     return ok(null, '创建成功')
   })
 
-  api.post('/worker/worker/save', ({ user, state, body }) => {
+  api.post('/worker/worker/save', ({ user, state, body, origin }) => {
     if (!user) return needLogin()
     const card = ownCard(state, user)
     if (!card) return fail(0, '您还没有名片')
     if (text(body.id) && text(body.id) !== String(card.id)) return fail(0, '只能修改自己的名片')
-    const fields = cardFields(body, state, user)
+    const fields = cardFields(body, state, user, origin)
     if (typeof fields === 'string') return fail(0, fields)
     Object.assign(card, fields)
     return ok(null, '保存成功')
@@ -169,7 +178,6 @@ export function register(api: Api): void {
     if (!user) return needLogin()
     const name = trimmed(params.name)
     if (!name) return fail(0, '请填写服务项目名称')
-    if (Array.from(name).length > MAX_ITEM_NAME) return fail(0, '服务项目名称最多4个字')
     if (itemsOf(state, user.user_id).some((i) => i.name === name)) return fail(0, '该服务项目已存在')
     const r = records(state)
     r.custom.set(user.user_id, [...(r.custom.get(user.user_id) ?? []), { id: r.nextItemId++, name }])

@@ -1,5 +1,6 @@
+/* App-wide settings and the upload, with who owns each uploaded file. */
+
 import { randomBytes } from 'node:crypto'
-import type { State } from '../state'
 import { fail, isFile, needLogin, ok, type Api } from './types'
 
 const EXT_BY_TYPE: Record<string, string> = {
@@ -23,10 +24,7 @@ function today(): string {
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
 }
 
-/** Whether `url` (a path under the upload root) names a file that this user uploaded. */
-export function uploadedBy(state: State, userId: number, url: string): boolean {
-  return state.uploads.get(url)?.owner === userId
-}
+export { uploadedBy } from './images'
 
 /** App-wide settings and the upload. */
 export function register(api: Api): void {

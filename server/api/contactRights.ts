@@ -23,7 +23,7 @@
  * A shop or card row, top-list entry or page record is `enterpriseRow` / `workerRow` of market.ts, which do exactly this.
  */
 import type { State, UserRecord } from '../state'
-import { maskPhone } from './login'
+import { maskPhone } from './phones'
 import { market, markKey } from './marketRecords'
 import { hasRealPhoneRight, isSupreme, membership } from './memberships'
 import { nowSec } from './time'

@@ -96,3 +96,23 @@ describe('a collected record that was deleted', () => {
     expect(await post('worker/collect/create', 'tk-trial', { id, collect_type: 2 })).toMatchObject({ code: 0, msg: '收藏对象不存在' })
   })
 })
+
+describe('a closed card or shop', () => {
+  const contact = (type: number, id: number, owner: number) => post('worker/Bindaxb/create', 'tk-unfinished', { type, to_user_id: owner, model_id: id })
+  const copy = (type: number, id: number) => post('worker/enterprise/bindingWechat', 'tk-unfinished', { type, id })
+
+  it.each([
+    ['card', 'worker/worker/closedCard', 'tk-trial', 1, 4101, 1005, '名片已关闭'],
+    ['shop', 'worker/enterprise/closedEnterprise', 'tk-complete', 0, 2001, 1001, '店铺已关闭'],
+  ])('a closed %s hands out no number, no WeChat id and takes no new collection until reopened', async (_what, close, owner, type, id, ownerId, msg) => {
+    const before = (await me('tk-unfinished')).score
+    expect(await api(`${close}?status=0`, { token: owner })).toMatchObject({ code: 1, msg })
+    expect(await contact(type, id, ownerId)).toMatchObject({ code: 0, msg })
+    expect(await copy(type, id)).toMatchObject({ code: 0, msg })
+    expect((await post('worker/collect/create', 'tk-unfinished', { collect_type: type, id })).code).toBe(0)
+    expect((await me('tk-unfinished')).score).toBe(before)
+    expect((await api(`${close}?status=1`, { token: owner })).msg).toBe(msg.replace('关闭', '开启'))
+    expect((await contact(type, id, ownerId)).code).toBe(1)
+  })
+})
+

@@ -1,3 +1,5 @@
+/* Contacts: security-number calls, WeChat-id copies, favourites, call records and their evaluations. */
+
 import type { State, UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type Envelope } from './types'
 import { paged, removeOwned } from './lists'
@@ -29,6 +31,8 @@ interface Party extends ContactSubject {
   wechat_code: string
   logo_image: string
   avatar: string
+  /** A shop or card its owner closed: not contacted, copied or newly collected until reopened. */
+  closed?: boolean
 }
 
 /** The target of a kind and id, or null when there is none (deleted projects included). */
@@ -48,12 +52,13 @@ export function target(state: State, kind: number, id: number | null): Party | n
       logo_image: text(e.logo_image as string),
       avatar: '',
       wechat_code: text(e.wechat_code as string),
+      closed: Number(e.status ?? 1) !== 1,
     }
   }
   if (kind === 1) {
     const w = m.workers.find((x) => x.id === id)
     if (!w) return null
-    return { kind, id: w.id, user_id: w.user_id, name: w.name, phone: w.phone, logo_image: '', avatar: text(w.avatar as string), wechat_code: w.wechat_code }
+    return { kind, id: w.id, user_id: w.user_id, name: w.name, phone: w.phone, logo_image: '', avatar: text(w.avatar as string), wechat_code: w.wechat_code, closed: Number(w.status ?? 1) !== 1 }
   }
   if (kind === 2) {
     const p = m.projects.find((x) => x.id === id && !x.deleted)
@@ -61,6 +66,17 @@ export function target(state: State, kind: number, id: number | null): Party | n
     return { kind, id: p.id, user_id: p.user_id, name: p.title, phone: p.phone, logo_image: '', avatar: p.user.avatar, wechat_code: p.wechat_code, old: isAfter(p) }
   }
   return null
+}
+
+/**
+ * The target a caller may contact, copy or collect now, or why not: gone (deleted, or its account closed), or
+ * closed by its owner, which only the owner still reaches.
+ */
+function reachable(state: State, caller: UserRecord, kind: number, id: number | null): Party | string {
+  const t = target(state, kind, id)
+  if (!t) return kind === 2 ? '项目不存在或已删除' : '联系对象不存在'
+  if (t.closed && t.user_id !== caller.user_id) return kind === 0 ? '店铺已关闭' : '名片已关闭'
+  return t
 }
 
 /** An evaluation as the lists show it, with the party it is shown with. */
@@ -131,8 +147,8 @@ export function register(api: Api): void {
     if (!user) return needLogin()
     const kind = kindOf(params.type)
     if (kind === null) return fail(0, '参数错误')
-    const t = target(state, kind, int(params.model_id))
-    if (!t) return fail(0, kind === 2 ? '项目不存在或已删除' : '联系对象不存在')
+    const t = reachable(state, user, kind, int(params.model_id))
+    if (typeof t === 'string') return fail(0, t)
     if (t.user_id === user.user_id) return fail(0, '不能联系自己')
     const m = market(state)
     const now = nowSec()
@@ -170,8 +186,8 @@ export function register(api: Api): void {
     if (!user) return needLogin()
     const kind = kindOf(params.type)
     if (kind === null) return fail(0, '参数错误')
-    const t = target(state, kind, int(params.id))
-    if (!t) return fail(0, '联系对象不存在')
+    const t = reachable(state, user, kind, int(params.id))
+    if (typeof t === 'string') return fail(0, t)
     if (!t.wechat_code) return fail(0, '对方未填写微信号')
     const m = market(state)
     const key = markKey(user.user_id, kind, t.id)
@@ -193,7 +209,7 @@ export function register(api: Api): void {
     const key = markKey(user.user_id, kind, id)
     // Removing works for a target deleted since it was collected; only a new collection needs one that exists.
     if (m.collects.delete(key)) return ok(null, '取消收藏')
-    if (!target(state, kind, id)) return fail(0, '收藏对象不存在')
+    if (typeof reachable(state, user, kind, id) === 'string') return fail(0, '收藏对象不存在')
     m.collects.set(key, nowSec())
     return ok(null, '收藏成功')
   })

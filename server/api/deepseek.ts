@@ -1,3 +1,5 @@
+/* The AI assistant's records: suggestions, conversations, feedback and the bot tokens it hands out. */
+
 import { randomBytes } from 'node:crypto'
 import { seed, type State } from '../state'
 import { fail, needLogin, ok, text, type Api } from './types'
@@ -29,11 +31,24 @@ interface Seeds {
   sessions: BotSession[]
 }
 
-/** The assistant's records: sessions, feedback, and the bot tokens handed out (token → user id). */
+/** A bot token handed out: whose it is and until when it opens a connection. */
+interface BotToken {
+  user_id: number
+  /** Milliseconds. */
+  expires: number
+}
+
+/** How long a bot token opens connections; the app asks for a new one before every connection. */
+export const BOT_TOKEN_TTL_MS = 10 * 60 * 1000
+
+/** Longest title a conversation gets from its first question; the rename field takes as many. */
+const TITLE_MAX = 50
+
+/** The assistant's records: sessions, feedback, and the bot tokens handed out. */
 interface AssistantRecords {
   sessions: BotSession[]
   feedback: Array<{ user_id: number; content: string; time: number }>
-  tokens: Map<string, number>
+  tokens: Map<string, BotToken>
   nextId: number
 }
 
@@ -46,10 +61,25 @@ function records(state: State): AssistantRecords {
   })
 }
 
-/** The user a bot token was issued to, or null for a token the API server never issued. */
-export function botTokenOwner(state: State, token: unknown): number | null {
+/** The user a bot token was issued to, or null for a token never issued, expired, or of a closed account. */
+export function botTokenOwner(state: State, token: unknown, now = Date.now()): number | null {
   if (typeof token !== 'string' || !token) return null
-  return records(state).tokens.get(token) ?? null
+  const tokens = records(state).tokens
+  const t = tokens.get(token)
+  if (!t) return null
+  if (t.expires <= now) {
+    tokens.delete(token)
+    return null
+  }
+  return t.user_id
+}
+
+/** Ends a closed account's assistant: its bot tokens and its conversations. */
+export function forgetAssistantUser(state: State, userId: number): void {
+  const rec = records(state)
+  for (const [token, t] of rec.tokens) if (t.user_id === userId) rec.tokens.delete(token)
+  rec.sessions = rec.sessions.filter((s) => s.user_id !== userId)
+  rec.feedback = rec.feedback.filter((f) => f.user_id !== userId)
 }
 
 /** The caller's conversations, newest first. */
@@ -80,7 +110,10 @@ export function register(api: Api): void {
   api.get('Deepseek/streamProcessResult', ({ user, state }) => {
     if (!user) return needLogin()
     const token = 'bt-' + randomBytes(16).toString('hex')
-    records(state).tokens.set(token, user.user_id)
+    const tokens = records(state).tokens
+    // Expired tokens leave as new ones come, so the map holds only the live ones.
+    for (const [t, v] of tokens) if (v.expires <= Date.now()) tokens.delete(t)
+    tokens.set(token, { user_id: user.user_id, expires: Date.now() + BOT_TOKEN_TTL_MS })
     return ok(token)
   })
 
@@ -106,7 +139,7 @@ export function register(api: Api): void {
     let s = rec.sessions.find((x) => x.session_id === session_id)
     if (s && s.user_id !== user.user_id) return fail(0, '会话不存在')
     if (!s) {
-      s = { id: rec.nextId++, user_id: user.user_id, session_id, question, createtime: now(), Records: [] }
+      s = { id: rec.nextId++, user_id: user.user_id, session_id, question: Array.from(question.trim()).slice(0, TITLE_MAX).join(''), createtime: now(), Records: [] }
       rec.sessions.push(s)
     }
     const reasoning = text(params.reasoning)
@@ -125,7 +158,7 @@ export function register(api: Api): void {
     if (!name) return fail(0, '请输入对话标题')
     const s = records(state).sessions.find((x) => String(x.id) === text(params.id) && x.user_id === user.user_id)
     if (!s) return fail(0, '会话不存在')
-    s.question = name.slice(0, 50)
+    s.question = Array.from(name).slice(0, TITLE_MAX).join('')
     return ok(null, '修改成功')
   })
 

@@ -51,7 +51,7 @@ describe('tender list', () => {
   })
 
   it('answers the business types, and the totals over the seeded notices', async () => {
-    expect((await api('cp/department/articleCate?type=tendering')).data.map((c: { name: string }) => c.name)).toEqual(['招标公告', '中标公告', '询价公告', '竞争性磋商', '单一来源'])
+    expect((await api('cp/department/articleCate?type=tendering')).data.map((c: { name: string }) => c.name)).toEqual(['招标公告', '中标公告', '询价公告', '竞争性磋商', '单一来源', '询价公告'])
     expect((await api('cp/department/articleCate?type=nothing')).data).toEqual([])
     expect((await api('cp/department/statistics')).data).toEqual({ statistics: 37, budget_price: 165320000 })
   })

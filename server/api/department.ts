@@ -2,7 +2,7 @@ import { seed, type State, type UserRecord } from '../state'
 import { uploadedBy } from './common'
 import { fail, needLogin, ok, text, type Api, type BodyValue, type Handler } from './types'
 import { catalogue, cateList, DEPARTMENT_TYPE_CODE, itemRow, type DepartmentItem } from './catalogue'
-import { hasBought, markBought } from './ledger'
+import { hasBought, markBought, shownFile } from './ledger'
 import { chargePoints } from './points'
 import { DOCUMENT_KINDS, OPTION_TYPES, countDownload, downloadNum, moneyOnly, saleFields, sortByOption } from './documentSales'
 import { paged } from './lists'
@@ -80,25 +80,18 @@ function tenderRow(state: State, user: UserRecord | null, item: DepartmentItem) 
   }
 }
 
-/**
- * A catalogue row for the caller: a notice with its access fields, every row with its purchase mark and
- * downloads; a document's file path only for a caller who bought it.
- */
-function rowOf(state: State, user: UserRecord | null, item: DepartmentItem) {
-  const sale = saleFields(state, user, item)
-  const hidden = DOCUMENT_KINDS.has(item.department_type) && !sale.is_download
-  return {
-    ...(item.department_type === 'tender' ? tenderRow(state, user, item) : itemRow(item)),
-    ...sale,
-    ...(hidden ? { video_file: '' } : {}),
-  }
-}
+/** A catalogue row for the caller: a notice with its access fields, every row with its purchase mark and downloads; a priced item's file shown only to those who bought it. */
+const rowOf = (state: State, user: UserRecord | null, item: DepartmentItem) => ({
+  ...(item.department_type === 'tender' ? tenderRow(state, user, item) : itemRow(item)),
+  ...saleFields(state, user, item),
+  video_file: shownFile(state, user, item),
+})
 
 // The publish-time filter's ranges in days: 1 a week, 2 a month, 3 three months, 4 half a year, 5 a year.
 const DATE_RANGE_DAYS: Record<number, number> = { 1: 7, 2: 30, 3: 90, 4: 182, 5: 365 }
 
 /** The business types and other option lists of cp/department/articleCate by type. */
-const ARTICLE_CATES = seed<{ article_cates?: Record<string, Array<{ id: number; name: string }>> }>('department.json').article_cates ?? {}
+export const ARTICLE_CATES: Record<string, Array<{ id: number; name: string }>> = seed<{ article_cates?: Record<string, Array<{ id: number; name: string }>> }>('department.json').article_cates ?? {}
 
 /**
  * The catalogue rows a list request asks for: kind (`department_type`, or `type` as the detail pages' related
@@ -220,8 +213,11 @@ export function register(api: Api): void {
     if (!item) return fail(0, '内容不存在')
     if (item.department_type === 'tender' && !openTender(state, user, item)) return fail(111, '请先开通标讯会员')
     if (!item.video_file) return fail(0, '暂无可下载的文件')
+    // A priced item's file, as everywhere, only for those who bought it.
+    const url = shownFile(state, user, item)
+    if (!url) return fail(0, '请先购买该文件')
     countDownload(state, item)
-    return ok({ url: item.video_file })
+    return ok({ url })
   })
 
   // type 1: the favourite tender notices; type 0: the favourite documents.
@@ -237,7 +233,7 @@ export function register(api: Api): void {
         name: item.name,
         department_name: item.department_name,
         department_type: DEPARTMENT_TYPE_CODE[item.department_type] ?? 0,
-        video_file: !DOCUMENT_KINDS.has(item.department_type) || hasBought(state, user.user_id, item.id) ? (item.video_file ?? '') : '',
+        video_file: shownFile(state, user, item),
         create_time: time,
       }))
     return ok(paged(rows, params))

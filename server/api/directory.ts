@@ -1,3 +1,5 @@
+/* The directories' shop and card pages, the pinned lists, the owner's close and reopen, local groups. */
+
 import { seed, type EnterpriseRecord, type State, type UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type BodyValue, type Envelope } from './types'
 import { categories } from './categories'
@@ -80,7 +82,7 @@ export function register(api: Api): void {
     const status = wantedStatus(params)
     if (status === null) return fail(0, '参数错误')
     shop.status = status
-    return ok(null, status ? '名片已开启' : '名片已关闭')
+    return ok(null, status ? '店铺已开启' : '店铺已关闭')
   })
 
   api.get('/worker/worker/closedCard', ({ params, state, user }) => {

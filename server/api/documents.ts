@@ -1,3 +1,5 @@
+/* Server-kept documents (agreements, rules) and the read marks of user notices. */
+
 import { seed, type State } from '../state'
 import { fail, needLogin, ok, text, type Api, type Handler } from './types'
 import { paged } from './lists'

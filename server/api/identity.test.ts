@@ -57,6 +57,24 @@ describe('real-name check', () => {
     const d = (await upload('tk-nophone')).data.url
     expect(await post('user/idcheck', 'tk-nophone', { ...body, idcard_image_1: c, idcard_image_2: d })).toMatchObject({ code: 0, msg: '该身份证已被其他账号认证' })
   })
+
+  it('the ID photos of a check are served to their owner alone, never cached', async () => {
+    const [a, b] = [(await upload('tk-noshop')).data, (await upload('tk-noshop')).data]
+    const before = await fetch(a.fullurl)
+    // Before the check the fresh upload previews on the form like any other.
+    expect(before.status).toBe(200)
+    expect((await post('user/idcheck', 'tk-noshop', { real_name: '赵磊', card_no: VALID, idcard_image_1: a.url, idcard_image_2: b.url })).code).toBe(1)
+    for (const [who, headers, status] of [
+      ['anonymous', {}, 404],
+      ['another user', { token: 'tk-complete' }, 404],
+      ['a made-up token', { token: 'tk-nobody' }, 404],
+      ['the owner', { token: 'tk-noshop' }, 200],
+    ] as const) {
+      const res = await fetch(b.fullurl, { headers })
+      expect([who, res.status]).toEqual([who, status])
+      if (status === 200) expect(res.headers.get('cache-control')).toBe('private, no-store')
+    }
+  })
 })
 
 describe('face photo', () => {

@@ -1,5 +1,7 @@
+/* Real-name check and face photo: the identities the server holds. */
+
 import { seed, type State } from '../state'
-import { uploadedBy } from './common'
+import { filesPath, uploadedBy } from './images'
 import { ownCard } from './cards'
 import { fail, needLogin, ok, text, type Api } from './types'
 
@@ -16,6 +18,13 @@ interface Identity {
 const identities = (state: State): Identity[] =>
   state.local('identities', () => seed<Identity[]>('identities.json'))
 
+/** Removes the identity of a closed account: its name, number and photos leave with it. */
+export function forgetIdentity(state: State, userId: number): void {
+  const all = identities(state)
+  const i = all.findIndex((x) => x.user_id === userId)
+  if (i >= 0) all.splice(i, 1)
+}
+
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK = '10X98765432'
 
@@ -30,12 +39,6 @@ const pad = (n: number) => String(n).padStart(2, '0')
 function nowText(): string {
   const d = new Date()
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-/** The upload path a full upload address names, when it is one of this server's. */
-function uploadPathOf(address: string, origin: string): string | null {
-  const prefix = `${origin}/files/`
-  return address.startsWith(prefix) ? decodeURIComponent(address.slice(prefix.length).split(/[?#]/)[0]) : null
 }
 
 /** Real-name check and face photo: the only places that change `idcard` and `camerashow`. */
@@ -59,6 +62,8 @@ export function register(api: Api): void {
     if (!realName) return fail(0, '请填写真实姓名')
     if (!validIdNumber(cardNo)) return fail(0, '身份证号码有误')
     if (all.some((i) => i.card_no === cardNo)) return fail(0, '该身份证已被其他账号认证')
+    // The ID photos are the owner's alone from now on.
+    for (const p of images) state.uploads.get(p)!.private = true
     all.push({ user_id: user.user_id, real_name: realName, card_no: cardNo, idcard_image_1: images[0], idcard_image_2: images[1], create_time: nowText() })
     user.idcard = 1
     const card = ownCard(state, user)
@@ -71,8 +76,11 @@ export function register(api: Api): void {
     if (!identities(state).some((i) => i.user_id === user.user_id)) return fail(107, '请先进行实名认证')
     if (Number(user.camerashow) === 1) return fail(0, '人脸认证已通过')
     if (Number(user.camerashow) === 3) return fail(0, '人脸识别校验中')
-    const path = uploadPathOf(text(body.photo), origin)
+    // The full address the face page sends, of one of the caller's uploads.
+    const photo = text(body.photo)
+    const path = photo.startsWith(`${origin}/files/`) ? filesPath(photo, origin) : null
     if (!path || !uploadedBy(state, user.user_id, path)) return fail(0, '请上传人脸照片')
+    state.uploads.get(path)!.private = true
     // The photo goes to the face check; until it answers the state is "under review".
     user.camerashow = 3
     return ok(null, '提交成功')

@@ -1,3 +1,5 @@
+/* The invitation code image and the log of people a user invited. */
+
 import { needLogin, ok, type Api } from './types'
 import { int } from './values'
 import { seed } from '../state'

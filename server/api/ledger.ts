@@ -93,6 +93,16 @@ export function hasBought(state: State, userId: number, itemId: number): boolean
   return payBook(state).bought.get(userId)?.includes(itemId) ?? false
 }
 
+/**
+ * The attached file of a catalogue item as a caller is told it: a priced item's only to a caller who bought
+ * it ("" to everyone else, signed out included), a free item's to all.
+ */
+export function shownFile(state: State, user: UserRecord | null, item: { id: number; special_coin?: number; video_file?: string }): string {
+  const file = item.video_file ?? ''
+  if (!(Number(item.special_coin) > 0)) return file
+  return user && hasBought(state, user.user_id, item.id) ? file : ''
+}
+
 /** Rows of the payment log for its list. */
 export function paymentRows(state: State, userId: number) {
   return [...(payBook(state).payments.get(userId) ?? [])]

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useTestServer } from '../testServer'
-import { maskPhone } from './login'
+import { maskPhone } from './phones'
 
 const server = useTestServer('POST')
 const api = server.api
@@ -74,6 +74,55 @@ describe('phone login', () => {
     expect(res.code).toBe(1)
     const me = await api('user/index', { method: 'GET', token: res.data.token })
     expect(me).toMatchObject({ code: 1, data: { userinfo: { mobile: '15012345678' } } })
+  })
+})
+
+describe('guessing a texted code', () => {
+  const wrong = (code: string, i: number) => String((Number(code) + 1 + i) % 1e6).padStart(6, '0')
+  const login = (captcha: string) => api('user/mobileLogin', { body: { mobile: '13800138001', captcha } })
+
+  it.each([
+    ['after 4 wrong guesses the code still signs in', 4, 1, undefined],
+    ['after 5 wrong guesses the texted code is dead', 5, 0, '验证码错误次数过多，请重新获取'],
+  ])('%s', async (_what, guesses, code, msg) => {
+    const texted = await textedCode('13800138001')
+    for (let i = 0; i < guesses; i++) expect((await login(wrong(texted, i))).code).toBe(0)
+    const answer = await login(texted)
+    expect(answer.code).toBe(code)
+    if (msg) expect(answer.msg).toBe(msg)
+  })
+
+  it('200 wrong guesses sent at once leave the texted code dead', async () => {
+    const texted = await textedCode('13800138001')
+    const answers = await Promise.all(Array.from({ length: 200 }, (_, i) => login(wrong(texted, i))))
+    expect(answers.every((a) => a.code === 0)).toBe(true)
+    expect(await login(texted)).toMatchObject({ code: 0, msg: '验证码错误次数过多，请重新获取' })
+  })
+
+  it('a code is good for 5 minutes, then only a new one signs in', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const texted = await textedCode('13800138001')
+      vi.setSystemTime(Date.now() + 5 * 60 * 1000 + 1000)
+      expect(await login(texted)).toMatchObject({ code: 0, msg: '验证码已过期，请重新获取' })
+      expect((await login(await textedCode('13800138001'))).code).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a dead code stays dead after the countdown; the next text is a new code that works', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const texted = await textedCode('13800138001')
+      for (let i = 0; i < 5; i++) await login(wrong(texted, i))
+      expect((await api('sms/send', { body: { mobile: '13800138001' } })).msg).toBe('发送过于频繁，请稍后再试')
+      vi.setSystemTime(Date.now() + 61 * 1000)
+      expect((await login(texted)).code).toBe(0)
+      expect((await login(await textedCode('13800138001'))).code).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

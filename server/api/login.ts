@@ -1,39 +1,9 @@
+/* Sign-in: SMS codes, phone login, messenger and mini-program sign-in, phone binding, new accounts. */
+
 import { randomBytes, randomInt } from 'node:crypto'
-import type { Account, AuthGrant, SmsRecord, State, UserRecord } from '../state'
+import type { Account, AuthGrant, State, UserRecord } from '../state'
+import { checkCode, sendCode } from './smsCodes'
 import { fail, needLogin, ok, text, type Api } from './types'
-
-/** How long a texted code stays valid. */
-const CODE_TTL_MS = 10 * 60 * 1000
-/** The least time between two texts to the same number, as a real SMS gateway enforces. */
-const RESEND_MS = 60 * 1000
-/** A mainland mobile number, as the app's own phone check has it. */
-const PHONE = /^1[3-9]\d{9}$/
-
-/** Whether the text is a mainland mobile number: what the SMS gateway, the phone bindings, shops and projects accept. */
-export const isMobile = (mobile: string): boolean => PHONE.test(mobile)
-
-/** "138****8001": what the console may show of a phone number. */
-export function maskPhone(mobile: string): string {
-  return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '****'
-}
-
-/** Codes already used to sign in or bind; a code works once. */
-const usedCodes = (state: State) => state.local('login.usedSms', () => new Set<SmsRecord>())
-
-/**
- * Checks a number and the code texted to it, and uses the code up; the newest code sent to that number is the
- * only one that counts. Returns the refusal text (a malformed number, no code, a wrong or old code), or null
- * when the code is good.
- */
-export function checkCode(state: State, mobile: string, captcha: string): string | null {
-  if (!isMobile(mobile)) return '手机号格式不正确'
-  if (!captcha) return '请填写验证码'
-  const latest = state.sms.filter((r) => r.mobile === mobile).at(-1)
-  if (!latest || latest.code !== captcha || usedCodes(state).has(latest)) return '验证码不正确'
-  if (Date.now() - latest.time > CODE_TTL_MS) return '验证码已过期，请重新获取'
-  usedCodes(state).add(latest)
-  return null
-}
 
 /** Takes a one-time sandbox sign-in code of one of the kinds; null when it is unknown or already used. */
 function takeGrant(state: State, code: string, kinds: Array<AuthGrant['kind']>): AuthGrant | null {
@@ -61,7 +31,7 @@ function accountByMobile(state: State, mobile: string): Account | null {
 
 /** Signs up someone new: an account with no memberships, points or verification. */
 export function createAccount(state: State, opts: { account?: string; mobile?: string; inviter?: number } = {}): Account {
-  const user_id = Math.max(1000, ...state.accounts.map((a) => a.user.user_id)) + 1
+  const user_id = state.newId('user', state.accounts.map((a) => a.user.user_id), 1000)
   const name = opts.mobile ? `用户${opts.mobile.slice(-4)}` : `微信用户${String(user_id).slice(-4)}`
   const user: UserRecord = {
     user_id,
@@ -97,16 +67,8 @@ function signedIn(a: Account) {
 /** Sign-in endpoints: SMS codes, phone login, messenger and Apple sign-in, phone binding. */
 export function register(api: Api): void {
   api.post('/sms/send', ({ params, state }) => {
-    const mobile = text(params.mobile).trim()
-    const event = text(params.event) || 'mobilelogin'
-    if (!isMobile(mobile)) return fail(0, '手机号格式不正确')
-    const last = state.sms.filter((r) => r.mobile === mobile).at(-1)
-    if (last && Date.now() - last.time < RESEND_MS) return fail(0, '发送过于频繁，请稍后再试')
-    const code = String(randomInt(0, 1e6)).padStart(6, '0')
-    state.sms.push({ mobile, code, event, time: Date.now() })
-    // The demo has no SMS gateway: the code goes to the console and to GET /__control/sms instead.
-    console.log(`SMS code for ${maskPhone(mobile)}: ${code}`)
-    return ok(null, '发送成功')
+    const refused = sendCode(state, text(params.mobile).trim(), text(params.event) || 'mobilelogin')
+    return refused ? fail(0, refused) : ok(null, '发送成功')
   })
 
   api.post('/user/mobileLogin', ({ params, state }) => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testServer'
+import { market } from './marketRecords'
 
 const server = useTestServer('GET')
 const api = (path: string, token = 'tk-complete') => server.api(path, { token })
@@ -24,6 +25,14 @@ describe('message centre', () => {
     const system = (await api('worker/msg/index?type=0')).data.data
     expect(system[0]).toMatchObject({ title: '平台服务升级通知', createtime: '2025-10-01 08:30' })
     expect(system[0]).not.toHaveProperty('user_id')
+  })
+
+  it('a deleted project takes its notice out of the list and the counts', async () => {
+    // Deleted by its owner (the records' mark, as the owner's delete sets it).
+    market(server.state).projects.find((p) => p.id === 5004)!.deleted = true
+    const projects = (await api('worker/msg/index?type=1')).data.data
+    expect(projects.map((m: { model_arr: { id: number } }) => m.model_arr.id)).not.toContain(5004)
+    expect((await api('worker/msg/home')).data[0].msgCount).toBe(2)
   })
 
   it("shows only the asker's messages and needs a signed-in user", async () => {

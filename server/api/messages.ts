@@ -1,3 +1,5 @@
+/* The message centre: system and project notices per user, read marks. */
+
 import { seed, type State } from '../state'
 import { needLogin, ok, type Api } from './types'
 import { serviceTypes } from './categories'
@@ -21,8 +23,13 @@ interface Message {
 
 const KINDS = [0, 1]
 
-const messages = (state: State) =>
-  state.local('messages', () => seed<Message[]>('messages.json'))
+const stored = (state: State) => state.local('messages', () => seed<Message[]>('messages.json'))
+
+/** The messages there are to show: a project notice leaves with its project (deleted, or its account closed). */
+function messages(state: State): Message[] {
+  const projects = market(state).projects
+  return stored(state).filter((m) => m.type !== 1 || projects.some((p) => p.id === m.project_id && !p.deleted))
+}
 
 /** A user's messages of one kind, newest first. */
 function mine(state: State, userId: number, type: number): Message[] {

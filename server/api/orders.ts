@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { State, UserRecord } from '../state'
-import { addRecharge, logPayment, markBought } from './ledger'
+import { addRecharge, hasBought, logPayment, markBought, payBook } from './ledger'
 import { PLANS, grantProjectPlan, grantTender } from './memberships'
 import { yuan } from './topUp'
 import { nowSec } from './time'
@@ -18,6 +18,7 @@ export type OrderGoods =
   | { kind: 'vip'; level: number }
   | { kind: 'tender'; level: number; region: string }
   | { kind: 'item'; itemId: number }
+  | { kind: 'activity'; signUpId: number }
 
 /** An order of a user, paid only by a provider notification naming its prepay id. */
 export interface Order {
@@ -31,6 +32,22 @@ export interface Order {
   prepay_id: string | null
   paid: boolean
   created: number
+  /** Why a paid order was not applied (a once-only purchase already had); absent when it was applied. */
+  not_applied?: string
+}
+
+/** The level of the trial card, sold once to each user. */
+export const TRIAL_LEVEL = 9999
+
+/**
+ * The once-only rule of purchases: a trial card per user, each catalogue item once. The refusal text when the
+ * user already has what the goods would give, else null. Checked when an order is made and again when it is
+ * paid, so two orders made before either was paid do not both apply.
+ */
+export function onceOnly(state: State, userId: number, goods: OrderGoods): string | null {
+  if (goods.kind === 'vip' && goods.level === TRIAL_LEVEL && payBook(state).trialTaken.has(userId)) return '体验次卡每人限购一次'
+  if (goods.kind === 'item' && hasBought(state, userId, goods.itemId)) return '您已购买过该内容'
+  return null
 }
 
 /** A new unpaid order. */
@@ -91,10 +108,16 @@ export function payDataFor(order: Order, method: string): Record<string, string 
   return null
 }
 
-/** Applies a paid order once: points, a membership or a bought item, and its record. */
+/** Applies a paid order once: points, a membership or a bought item, and its record (an activity fee is only recorded); not what the once-only rule refuses. */
 function applyOrder(state: State, order: Order): void {
   const user = state.accountByUserId(order.user_id)?.user
   if (!user) return
+  const refused = onceOnly(state, user.user_id, order.goods)
+  if (refused) {
+    // A real server refunds such a payment; the order says why it gave nothing.
+    order.not_applied = refused
+    return
+  }
   const g = order.goods
   if (g.kind === 'recharge') {
     user.score = Number(user.score) + g.points
@@ -106,7 +129,7 @@ function applyOrder(state: State, order: Order): void {
     if (plan) grantProjectPlan(state, user, plan)
   } else if (g.kind === 'tender') {
     grantTender(user, g.region, PLANS.tender_days)
-  } else {
+  } else if (g.kind === 'item') {
     markBought(state, user, g.itemId)
   }
   logPayment(state, user, 'wechat', order.memo, yuan(order.cents))
@@ -129,15 +152,16 @@ export function notifiedPrepayId(body: Record<string, unknown>): string {
 }
 
 /**
- * A provider's notification that an order was paid. The named order is applied once; a repeated
- * notification is acknowledged and changes nothing; one naming no order is refused.
+ * A provider's notification that an order was paid. The named order is applied once (unless the once-only
+ * rule refuses it, which its record says); a repeated notification is acknowledged and changes nothing; one
+ * naming no order is refused.
  */
-export function notifyPaid(state: State, body: Record<string, unknown>): 'applied' | 'repeated' | 'unknown' {
+export function notifyPaid(state: State, body: Record<string, unknown>): 'applied' | 'not-applied' | 'repeated' | 'unknown' {
   const id = notifiedPrepayId(body)
   const order = id ? orderBook(state).orders.find((o) => o.prepay_id === id) : undefined
   if (!order) return 'unknown'
   if (order.paid) return 'repeated'
   order.paid = true
   applyOrder(state, order)
-  return 'applied'
+  return order.not_applied ? 'not-applied' : 'applied'
 }

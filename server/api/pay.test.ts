@@ -37,15 +37,29 @@ describe('top-up orders', () => {
 
   it.each([
     ['a custom amount at the seeded rate', '150.5', 1505],
-    ['an exact half cent rounding up', '120.005', 1200],
+    ['a tile below the custom minimum', '30', 300],
+    ['the largest amount', '50000', 500000],
   ])('%s', async (_n, money, points) => {
     const before = (await me('tk-nomember')).score
     await notify((await prepaidTopUp('tk-nomember', money)).paid)
     expect((await me('tk-nomember')).score).toBe(before + points)
   })
 
-  it.each(['', '0', '-5', 'abc', '0.004'])('refuses an order of %j with code 0', async (money) => {
-    expect((await api(`user/recharge?recharge_money=${encodeURIComponent(money)}`, { token: 'tk-nomember' })).code).toBe(0)
+  it.each([
+    ['', '请选择充值金额'],
+    ['0', '请选择充值金额'],
+    ['-5', '请选择充值金额'],
+    ['abc', '请选择充值金额'],
+    ['0.004', '请选择充值金额'],
+    ['120.005', '请选择充值金额'],
+    ['1e21', '请选择充值金额'],
+    ['1000000000000000000000', '请选择充值金额'],
+    ['1.5', '自定义充值最低100元'],
+    ['99.99', '自定义充值最低100元'],
+    ['50000.01', '单次充值最多50000元'],
+    ['100.05', '充值金额有误'],
+  ])('refuses an order of %j with a message', async (money, msg) => {
+    expect(await api(`user/recharge?recharge_money=${encodeURIComponent(money)}`, { token: 'tk-nomember' })).toMatchObject({ code: 0, msg })
   })
 
   it('a paid order is not prepaid again, nor someone else\'s; the app form comes as escaped JSON text', async () => {
@@ -55,6 +69,65 @@ describe('top-up orders', () => {
     expect(app.data.pay_data).toContain('\\"prepayid\\"')
     await notify(paid)
     expect(await post('pay/prepay', 'tk-nomember', { order_sn: sn, payment: 'wechat', method: 'mini' })).toMatchObject({ code: 0, msg: '订单已支付' })
+  })
+})
+
+describe('what an order costs and gives', () => {
+  const itemOrder = (token: string, id: number, money: string) => api(`user/recharge?recharge_money=${money}&model_id=${id}`, { token })
+  const pay = async (token: string, sn: string) => {
+    const pre = await post('pay/prepay', token, { order_sn: sn, payment: 'wechat', method: 'mini' })
+    return notify({ package: pre.data.pay_data.package })
+  }
+
+  it.each([
+    ['a price below the item\'s', '0.01', '订单金额有误'],
+    ['a price above the item\'s', '200', '订单金额有误'],
+  ])('refuses an item order with %s', async (_what, money, msg) => {
+    const rows = (await post('cp/department/index', 'tk-nomember', { per_page: 100, page: 1 })).data.data
+    const item = rows.find((r: any) => r.special_coin > 0)
+    expect(await itemOrder('tk-nomember', item.id, money)).toMatchObject({ code: 0, msg })
+  })
+
+  it('sells an item only at its own price, once, naming what was bought; an item without a price is not sold', async () => {
+    const rows = (await post('cp/department/index', 'tk-nomember', { per_page: 100, page: 1 })).data.data
+    const item = rows.find((r: any) => r.special_coin > 0 && r.department_type !== 'tender')
+    const free = rows.find((r: any) => !r.special_coin)
+    expect(await itemOrder('tk-nomember', free.id, '1')).toMatchObject({ code: 0, msg: '该内容不支持购买' })
+    // Two orders made before either is paid: the first pays for the item, the second gives nothing.
+    const a = (await itemOrder('tk-nomember', item.id, String(item.special_coin))).data.recharge_order.order_sn
+    const b = (await itemOrder('tk-nomember', item.id, String(item.special_coin))).data.recharge_order.order_sn
+    expect((await pay('tk-nomember', a)).body.result).toBe('applied')
+    expect((await pay('tk-nomember', b)).body.result).toBe('not-applied')
+    const log = (await api('user/payLog?type=1&page=1&per_page=10', { token: 'tk-nomember' })).data.data
+    expect(log).toHaveLength(1)
+    expect(log[0]).toMatchObject({ amount: `${item.special_coin}.00`, memo: expect.stringMatching(/^购买(方案文件|标准文件|报告|培训课程)：/) })
+    expect(await itemOrder('tk-nomember', item.id, String(item.special_coin))).toMatchObject({ code: 0, msg: '您已购买过该内容' })
+  })
+
+  it('two trial-card orders made before paying apply once: 3 contacts, not 6', async () => {
+    const submit = () => post('vip/Vip/vipSubmit', 'tk-nomember', { paytype: 'wechat', method: 'mini', level: 9999, day: 30 })
+    const [a, b] = [await submit(), await submit()]
+    expect((await notify({ package: a.data.response.package })).body.result).toBe('applied')
+    expect((await notify({ package: b.data.response.package })).body.result).toBe('not-applied')
+    expect((await me('tk-nomember')).user_data.recordProject).toMatchObject({ level: 9999, mobildeNum: 3, totalMobildeNum: 3 })
+    expect((await submit()).msg).toBe('体验次卡每人限购一次')
+  })
+})
+
+describe('the file of a catalogue item', () => {
+  // 6101 is priced and tk-complete bought it; 7001 is free.
+  const fileIn = async (token: string, id: number) => {
+    const detail = (await api(`cp/department/details?id=${id}`, { token })).data?.video_file
+    const row = (await post('cp/department/index', token, { per_page: 100, page: 1 })).data.data.find((r: any) => r.id === id).video_file
+    return [detail, row]
+  }
+  it.each([
+    ['a priced item, signed out', '', 6101, ['', '']],
+    ['a priced item, to a caller who did not buy it', 'tk-nomember', 6101, ['', '']],
+    ['a priced item, to its buyer', 'tk-complete', 6101, ['static/docs/doc6101.docx', 'static/docs/doc6101.docx']],
+    ['a free notice, to a member of its region', 'tk-complete', 7001, ['static/docs/tender7001.pdf', 'static/docs/tender7001.pdf']],
+  ])('%s', async (_what, token, id, shown) => {
+    expect(await fileIn(token, id)).toEqual(shown)
   })
 })
 

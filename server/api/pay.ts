@@ -1,13 +1,18 @@
+/* Money and points purchases: top-up, prepay, both memberships, the payment records. */
+
 import { fail, needLogin, ok, text, type Api } from './types'
 import { catalogue, cateList, DEPARTMENT_TYPE_CODE, itemRow } from './catalogue'
-import { hasBought, payBook, paymentRows, rechargeRows } from './ledger'
+import { payBook, paymentRows, rechargeRows } from './ledger'
 import { paged } from './lists'
 import { grantProjectPlan, PLANS } from './memberships'
-import { createOrder, orderBook, payDataFor } from './orders'
+import { createOrder, onceOnly, orderBook, payDataFor, type OrderGoods } from './orders'
 import { chargePoints } from './points'
 import { dateText } from './time'
-import { cents, pointsFor, RECHARGE } from './topUp'
+import { cents, pointsFor, RECHARGE, topUpCents, wholeCents } from './topUp'
 import { int } from './values'
+
+/** What the payment log calls a bought catalogue item, by its kind. */
+const ITEM_KIND_NAME: Record<string, string> = { tender: '标讯文件', option: '方案文件', profession: '标准文件', report: '报告', train: '培训课程' }
 
 /** Top-up, prepay, both memberships and the payment records. Points are charged here, never by the app. */
 export function register(api: Api): void {
@@ -15,19 +20,23 @@ export function register(api: Api): void {
 
   api.get('/user/recharge', ({ params, state, user }) => {
     if (!user) return needLogin()
+    const money = text(params.recharge_money)
     const modelId = int(params.model_id)
     if (modelId !== null) {
-      // An order for one catalogue item: the money buys the item, not points, at the item's own price (one
-      // yuan a point), whatever amount the app sent.
+      // An order for one catalogue item: the money buys the item, not points, at the catalogue's price.
       const item = catalogue(state).find((i) => i.id === modelId)
       if (!item) return fail(0, '内容不存在')
-      if (hasBought(state, user.user_id, item.id)) return fail(0, '您已购买过该内容')
-      const price = Math.round((item.special_coin ?? 0) * 100)
-      if (price <= 0) return fail(0, '该内容无需购买')
-      return ok({ recharge_order: { order_sn: createOrder(state, user, price, { kind: 'item', itemId: item.id }, `购买标讯文件：${item.name}`).order_sn } })
+      const price = Number(item.special_coin ?? 0)
+      if (!Number.isInteger(price) || price <= 0) return fail(0, '该内容不支持购买')
+      if (wholeCents(money) !== price * 100) return fail(0, '订单金额有误')
+      const goods: OrderGoods = { kind: 'item', itemId: item.id }
+      const refused = onceOnly(state, user.user_id, goods)
+      if (refused) return fail(0, refused)
+      const what = ITEM_KIND_NAME[item.department_type] ?? '内容'
+      return ok({ recharge_order: { order_sn: createOrder(state, user, price * 100, goods, `购买${what}：${item.name}`).order_sn } })
     }
-    const c = cents(text(params.recharge_money))
-    if (c === null || c <= 0) return fail(0, '请选择充值金额')
+    const c = topUpCents(money)
+    if (typeof c === 'string') return fail(0, c)
     const order = createOrder(state, user, c, { kind: 'recharge', points: pointsFor(c) }, '特种分充值')
     return ok({ recharge_order: { order_sn: order.order_sn } })
   })
@@ -52,7 +61,9 @@ export function register(api: Api): void {
     const plan = PLANS.project.find((p) => p.level === int(params.level))
     if (!plan) return fail(0, '会员套餐不存在')
     const price = plan.pricedata[0]
-    if (plan.level === 9999 && payBook(state).trialTaken.has(user.user_id)) return fail(0, '体验次卡每人限购一次')
+    const goods: OrderGoods = { kind: 'vip', level: plan.level }
+    const refused = onceOnly(state, user.user_id, goods)
+    if (refused) return fail(0, refused)
     const paytype = text(params.paytype)
     const method = text(params.method)
     if (paytype === 'score') {
@@ -62,7 +73,7 @@ export function register(api: Api): void {
       return ok(null, '兑换成功')
     }
     if (paytype !== 'wechat') return fail(0, '不支持的支付方式')
-    const order = createOrder(state, user, cents(price.price) ?? 0, { kind: 'vip', level: plan.level }, `购买${price.title}`)
+    const order = createOrder(state, user, cents(price.price) ?? 0, goods, `购买${price.title}`)
     const response = payDataFor(order, method)
     if (!response) return fail(0, '参数错误')
     return ok({ order_sn: order.order_sn, response })

@@ -103,3 +103,33 @@ describe('pin orders', () => {
     expect((await post('worker/enterprise/toPre', WORKER, order([region]))).data).toEqual({ totalPrice: 30 })
   })
 })
+
+describe('a pin over a pin', () => {
+  const shop = (top: unknown[], config_id: number) => order(top, { source: 'enterprise', config_id })
+  const shaanxiShop = { type: 1, province: '610000', city: '610000' }
+  const xianShop = { type: 0, province: '610000', city: '610100' }
+
+  it.each([
+    ['the same permanent pin for the same province', [shaanxiShop], 14, [shaanxiShop], 14, '所选地区已置顶，无需重复购买'],
+    ['a city inside a permanently pinned province', [shaanxiShop], 14, [xianShop], 11, '所选地区已置顶，无需重复购买'],
+    ['a shorter pin inside a longer one', [shaanxiShop], 12, [shaanxiShop], 11, '所选地区已置顶，无需重复购买'],
+    ['a province over a pinned city (it adds the rest of the province)', [xianShop], 14, [shaanxiShop], 14, null],
+    ['a permanent pin over a month (it adds time)', [shaanxiShop], 11, [shaanxiShop], 14, null],
+  ])('%s', async (_what, first, firstDuration, second, secondDuration, msg) => {
+    server.state.accountByToken(SHOP)!.user.score = 20_000
+    expect((await post('worker/enterprise/topCreate', SHOP, shop(first, firstDuration))).code).toBe(1)
+    const before = (await me(SHOP)).score
+    const again = await post('worker/enterprise/topCreate', SHOP, shop(second, secondDuration))
+    if (msg) {
+      expect(again).toMatchObject({ code: 0, msg })
+      expect((await me(SHOP)).score).toBe(before)
+      expect((await post('worker/enterprise/toPre', SHOP, shop(second, secondDuration))).msg).toBe(msg)
+    } else expect(again.code).toBe(1)
+  })
+
+  it('an ended pin is no obstacle to a new one', async () => {
+    await post('worker/enterprise/topCreate', SHOP, shop([shaanxiShop], 11))
+    pins(server.state).forEach((p) => (p.expires = Math.floor(Date.now() / 1000) - 1))
+    expect((await post('worker/enterprise/topCreate', SHOP, shop([shaanxiShop], 11))).code).toBe(1)
+  })
+})

@@ -1,3 +1,5 @@
+/* Card pinning: durations, regions, pricing in points and the pins placed. */
+
 import { areaList } from '@vant/area-data'
 import { seed, type State, type UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type BodyValue, type Envelope } from './types'
@@ -147,6 +149,25 @@ interface PricedOrder {
   total: number
 }
 
+/** Whether a placed region shows the card wherever `r` would: the same region, or the province of a city. */
+const coversRegion = (placed: PinRegion, r: PinRegion) =>
+  placed.province === r.province && (placed.type === 1 || (r.type === 0 && placed.city === r.city))
+
+/**
+ * Whether a region of an order would add nothing: a pin of the card already shows it there at least as long
+ * as the new one would (a permanent pin outlasts every other).
+ */
+function gainsNothing(state: State, source: Source, cardId: number, r: PinRegion, expires: number | null, now: number): boolean {
+  return pins(state).some(
+    (p) =>
+      p.source === source &&
+      p.card_id === cardId &&
+      (p.expires === null || p.expires > now) &&
+      (p.expires === null || (expires !== null && p.expires >= expires)) &&
+      p.regions.some((placed) => coversRegion(placed, r)),
+  )
+}
+
 /** Checks an order as both the preview and the placing do; an envelope when it is refused. */
 function priceOrder(state: State, user: UserRecord, params: Record<string, BodyValue>): PricedOrder | Envelope {
   const source = sourceOf(params.source)
@@ -157,6 +178,10 @@ function priceOrder(state: State, user: UserRecord, params: Record<string, BodyV
   if (!duration) return fail(0, '请选择置顶时长')
   const regions = readRegions(params.top_data)
   if (typeof regions === 'string') return fail(0, regions)
+  // A region pinned already for as long or longer is not sold again.
+  const now = nowSec()
+  const expires = duration.days ? now + duration.days * 86400 : null
+  if (regions.some((r) => gainsNothing(state, source, card_id, r, expires, now))) return fail(0, '所选地区已置顶，无需重复购买')
   return { source, card_id, duration, regions, total: duration.price * regions.length }
 }
 

@@ -1,3 +1,5 @@
+/* Posts of shop and card owners, and the evaluations their pages show. */
+
 import { seed, type State } from '../state'
 import { fail, needLogin, ok, text, type Api } from './types'
 import { paged, removeOwned } from './lists'
@@ -16,9 +18,6 @@ interface StoredPost {
   created: number
 }
 
-/** The longest text the app lets a user write. */
-const MAX_CONTENT = 200
-
 /** The posts of a state, seeded on first use after each reset (the seed gives ages, so they stay recent). */
 function posts(state: State): { rows: StoredPost[]; nextId: number } {
   return state.local('posts', () => {
@@ -31,6 +30,12 @@ function posts(state: State): { rows: StoredPost[]; nextId: number } {
 /** Whether the user published a post at or after `sinceSec` (Unix seconds). */
 export function postedSince(state: State, userId: number, sinceSec: number): boolean {
   return posts(state).rows.some((p) => p.user_id === userId && p.created >= sinceSec)
+}
+
+/** Removes every post of a closed account. */
+export function forgetPosts(state: State, userId: number): void {
+  const store = posts(state)
+  store.rows = store.rows.filter((p) => p.user_id !== userId)
 }
 
 const shown = (p: StoredPost) => ({ id: p.id, user_id: p.user_id, title: p.title, content: p.content, createtime: dateText(p.created) })
@@ -57,7 +62,6 @@ export function register(api: Api): void {
     const content = text(params.content).trim()
     if (!title) return fail(0, '请填写标题')
     if (!content) return fail(0, '请填写内容')
-    if (Array.from(content).length > MAX_CONTENT) return fail(0, `动态内容不能超过${MAX_CONTENT}字`)
     const store = posts(state)
     const p = { id: store.nextId++, user_id: user.user_id, title, content, created: nowSec() }
     store.rows.push(p)

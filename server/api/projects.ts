@@ -1,3 +1,5 @@
+/* Projects: the market list, the detail, publishing, the owner list and deletion. */
+
 import type { State, UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
 import { serviceTypes } from './categories'
@@ -7,7 +9,7 @@ import { isAfter, market, markKey, type StoredProject } from './marketRecords'
 import { agoText, dateText, nowSec } from './time'
 import { coord, int } from './values'
 import { shownContact } from './contactRights'
-import { isMobile } from './login'
+import { isMobile } from './phones'
 
 const DAY = 86400
 const PROJECT = 2
@@ -219,7 +221,7 @@ export function register(api: Api): void {
       return ok({ id: own.id }, '修改成功')
     }
     const p: StoredProject = {
-      id: Math.max(0, ...m.projects.map((x) => x.id)) + 1,
+      id: state.newId('project', m.projects.map((x) => x.id)),
       user_id: user.user_id,
       user: { nickname: user.nickname_text || user.nickname, avatar: user.avatar_text },
       ...fields,

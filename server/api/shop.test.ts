@@ -4,7 +4,8 @@ import { useTestServer } from '../testServer'
 
 const server = useTestServer('GET')
 const api = server.api
-const post = (path: string, token: string, body: Record<string, unknown>) => api(path, { method: 'POST', token, body })
+// Each form's pictures count as the caller's own uploads.
+const post = (path: string, token: string, body: Record<string, unknown>) => api(path, { method: 'POST', token, body: server.uploadedFor(token, body) })
 const me = async (token: string) => (await api('user/index', { token })).data.userinfo
 
 const qualification = (over: Record<string, unknown> = {}) => ({
@@ -218,3 +219,23 @@ describe('saving and renewal', () => {
     expect([after.score, after.overdue_time]).toEqual([before.score, before.overdue_time])
   })
 })
+
+describe('pictures of a shop and a qualification', () => {
+  it.each([
+    ['a logo at a foreign address', { logo_image: 'https://evil.example/logo.png' }],
+    ['a javascript: background', { background_image: 'javascript:alert(1)' }],
+    ['a product picture that was never uploaded', { configure: [{ configure_id: 1, introduce: '', product: [{ title: '开荒', describe: '', image: 'uploads/none/x.png' }] }] }],
+  ])('a shop save refuses %s', async (_what, over) => {
+    const shop = (await api('worker/enterprise/myDetails', { token: 'tk-complete' })).data
+    const body = { ...shop, configure: [], ...over }
+    // No pictures are registered for this body: it goes out as it stands.
+    expect(await api('worker/enterprise/save', { method: 'POST', token: 'tk-complete', body })).toMatchObject({ code: 0, msg: '图片无效，请重新上传' })
+  })
+
+  it('a qualification takes no other user\'s upload', async () => {
+    const theirs = (await server.upload('tk-complete')).data.url
+    const res = await api('worker/authentication/create', { method: 'POST', token: 'tk-noshop', body: qualification({ business_image: theirs }) })
+    expect(res).toMatchObject({ code: 0, msg: '图片无效，请重新上传' })
+  })
+})
+

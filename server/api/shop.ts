@@ -3,7 +3,8 @@ import { categories, type CategoryGroup } from './categories'
 import { chargePoints } from './points'
 import { nowSec } from './time'
 import { int } from './values'
-import { isMobile } from './login'
+import { isMobile } from './phones'
+import { filesPath, mayShow } from './images'
 import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
 
 /*
@@ -80,16 +81,22 @@ function shopAuthentication(q: AuthenticationRecord) {
 }
 
 /**
- * An image value as stored: an upload path of the app ("uploads/x.png", relative to the upload root) and a
- * full address of this server become "/files/..." paths (answered as full addresses again); others stay.
+ * Reads an image field as stored, for one caller: an upload path of the app ("uploads/x.png", relative to the
+ * upload root) and a full address of this server become "/files/..." paths (answered as full addresses again).
+ * Only the caller's own uploads and the seeded artwork are taken: null refuses anything else.
  */
-function storedImage(v: BodyValue, origin: string): string {
-  const s = text(v).trim()
-  if (!s) return ''
-  if (s.startsWith(origin + '/files/')) return s.slice(origin.length)
-  if (/^([a-z][a-z0-9+.-]*:|\/)/i.test(s)) return s
-  return '/files/' + s
+type Pictures = (v: BodyValue) => string | null
+
+function picturesOf(state: State, userId: number, origin: string): Pictures {
+  return (v) => {
+    const s = text(v).trim()
+    if (!s) return ''
+    if (!mayShow(state, userId, s, origin)) return null
+    return '/files/' + filesPath(s, origin)
+  }
 }
+
+const BAD_PICTURE = '图片无效，请重新上传'
 
 const QUALIFICATION_IMAGES = ['business_image', 'industry_image', 'identity_just_image', 'identity_back_image'] as const
 
@@ -109,15 +116,19 @@ function checkCategories(v: BodyValue): { ids: number[]; group: number } | strin
   return { ids, group }
 }
 
-function saveQualification(account: Account, body: Record<string, BodyValue>, origin: string): string | null {
+function saveQualification(account: Account, body: Record<string, BodyValue>, pic: Pictures): string | null {
   const cats = checkCategories(body.configure_ids)
   if (typeof cats === 'string') return cats
   const field = (k: string) => text(body[k]).trim()
   if (!field('business_name')) return '请选输入营业执照名称'
   if (!field('code')) return '请选输入社会统一信用代码'
   if (!field('name')) return '请选输入姓名'
-  if ([...field('name')].length > 6) return '经营者姓名最多6个字'
-  const images = Object.fromEntries(QUALIFICATION_IMAGES.map((k) => [k, storedImage(body[k], origin)]))
+  const images: Record<string, string> = {}
+  for (const k of QUALIFICATION_IMAGES) {
+    const v = pic(body[k])
+    if (v === null) return BAD_PICTURE
+    images[k] = v
+  }
   if (!images.business_image) return '请上传营业执照'
   const old = account.authentication
   const now = nowSec()
@@ -157,7 +168,7 @@ function syncShop(state: State, account: Account): void {
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
 
 /** The basics of a shop body, or the reason they are refused. */
-function checkBasics(body: Record<string, BodyValue>, origin: string): Record<string, unknown> | string {
+function checkBasics(body: Record<string, BodyValue>, pic: Pictures): Record<string, unknown> | string {
   const field = (k: string) => text(body[k]).trim()
   const lng = Number(text(body.lng))
   const lat = Number(text(body.lat))
@@ -166,8 +177,9 @@ function checkBasics(body: Record<string, BodyValue>, origin: string): Record<st
   if (!isMobile(field('phone'))) return '请填写正确手机号'
   if (!TIME.test(field('start_date')) || !TIME.test(field('end_date'))) return '请填写营业时间'
   if (field('start_date') >= field('end_date')) return '开始时间不能大于结束时间'
-  const logo_image = storedImage(body.logo_image, origin)
-  const background_image = storedImage(body.background_image, origin)
+  const logo_image = pic(body.logo_image)
+  const background_image = pic(body.background_image)
+  if (logo_image === null || background_image === null) return BAD_PICTURE
   if (!logo_image) return '请上传商铺logo'
   if (!background_image) return '请上传背景图'
   return {
@@ -192,7 +204,7 @@ function checkBasics(body: Record<string, BodyValue>, origin: string): Record<st
 }
 
 /** The content of a shop body for the qualification's categories, or the reason it is refused. */
-function checkContent(v: BodyValue, q: AuthenticationRecord, shop: { id: number; user_id: number }, origin: string): ShopContentEntry[] | string {
+function checkContent(v: BodyValue, q: AuthenticationRecord, shop: { id: number; user_id: number }, pic: Pictures): ShopContentEntry[] | string {
   const list = v === undefined || v === null || v === '' ? [] : v
   if (!Array.isArray(list)) return '商铺信息有误'
   const allowed = new Set(idsOf(q.configure_ids))
@@ -214,13 +226,17 @@ function checkContent(v: BodyValue, q: AuthenticationRecord, shop: { id: number;
       const describe = text(p?.describe)
       if ([...title].length > 8) return '服务产品标题最多8个字'
       if ([...describe].length > 30) return '服务产品描述最多30个字'
-      product.push({ title, describe, image: storedImage(p?.image, origin), configure_id: id, user_id: shop.user_id, worker_enterprise_configure_id: shop.id * 10 + id, worker_enterprise_id: shop.id })
+      const image = pic(p?.image)
+      if (image === null) return BAD_PICTURE
+      product.push({ title, describe, image, configure_id: id, user_id: shop.user_id, worker_enterprise_configure_id: shop.id * 10 + id, worker_enterprise_id: shop.id })
     }
+    const introduce_image = pic(e.introduce_image)
+    if (introduce_image === null) return BAD_PICTURE
     const name = categoryName(id)
     out.push({
       configure_id: id,
       introduce,
-      introduce_image: storedImage(e.introduce_image, origin),
+      introduce_image,
       product,
       user_id: shop.user_id,
       worker_enterprise_id: shop.id,
@@ -259,7 +275,7 @@ export function register(api: Api): void {
   api.post('/worker/authentication/create', ({ user, state, body, origin }) => {
     if (!user) return needLogin()
     const account = state.accountByUserId(user.user_id)!
-    const refused = saveQualification(account, body, origin)
+    const refused = saveQualification(account, body, picturesOf(state, user.user_id, origin))
     if (refused) return fail(0, refused)
     syncShop(state, account)
     return ok(null, '提交成功')
@@ -300,10 +316,11 @@ export function register(api: Api): void {
     if (existing && hasPlan(existing)) return fail(0, '您已开通商铺')
     const plan = planById(body.enter_config_id)
     if (!plan) return fail(0, '请选择入驻套餐')
-    const basics = checkBasics(body, origin)
+    const pic = picturesOf(state, user.user_id, origin)
+    const basics = checkBasics(body, pic)
     if (typeof basics === 'string') return fail(0, basics)
-    const id = existing?.id ?? Math.max(0, ...state.enterprises.map((e) => e.id)) + 1
-    const content = checkContent(body.configure, q, { id, user_id: user.user_id }, origin)
+    const id = existing?.id ?? state.newId('shop', state.enterprises.map((e) => e.id))
+    const content = checkContent(body.configure, q, { id, user_id: user.user_id }, pic)
     if (typeof content === 'string') return fail(0, content)
     const opened = everOpened(state)
     // The default plan is free for a first shop only; a listed plan costs its points, whatever `is_free` says.
@@ -340,9 +357,10 @@ export function register(api: Api): void {
     if (!shop) return fail(150, '暂无店铺')
     if (!q) return fail(0, '请先通过企业认证')
     if (!hasPlan(shop)) return fail(0, '请选择入驻套餐')
-    const basics = checkBasics(body, origin)
+    const pic = picturesOf(state, user.user_id, origin)
+    const basics = checkBasics(body, pic)
     if (typeof basics === 'string') return fail(0, basics)
-    const content = checkContent(body.configure, q, shop, origin)
+    const content = checkContent(body.configure, q, shop, pic)
     if (typeof content === 'string') return fail(0, content)
     // The plan is bought, never saved: plan fields of the body are ignored.
     Object.assign(shop, basics, { configure: content, authentication: shopAuthentication(q) })

@@ -1,3 +1,5 @@
+/* The sign-in centre: daily sign-in, the share task and the points they earn. */
+
 import { seed, type State, type UserRecord } from '../state'
 import { fail, needLogin, ok, text, type Api, type Ctx } from './types'
 import { postedSince } from './posts'

@@ -1,3 +1,5 @@
+/* The API contract of the endpoint modules: envelope, handler context and answer helpers. */
+
 import type { IncomingHttpHeaders } from 'node:http'
 import type { State, UserRecord } from '../state'
 

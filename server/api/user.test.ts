@@ -22,10 +22,17 @@ describe('/user/profile', () => {
     expect(after).toMatchObject({ nickname: '王总', gender: 0, avatar: before.avatar, province_id: before.province_id })
   })
 
-  it('takes a province of the region list and an avatar that was uploaded', async () => {
-    server.state.uploads.set('uploads/20250101/a.png', { type: 'image/png', data: Buffer.from('x') })
-    expect(await profile({ nickname: '王总', avatar: 'uploads/20250101/a.png', gender: 1, province_id: 110 })).toMatchObject({ code: 1 })
-    expect(await me()).toMatchObject({ avatar: 'uploads/20250101/a.png', province_id: 110, gender: 1 })
+  it('takes a province of the region list and an avatar the caller uploaded', async () => {
+    const { url } = (await server.upload('tk-complete')).data
+    expect(await profile({ nickname: '王总', avatar: url, gender: 1, province_id: 110 })).toMatchObject({ code: 1 })
+    expect(await me()).toMatchObject({ avatar: url, province_id: 110, gender: 1 })
+  })
+
+  it('takes no other user\'s upload as the avatar: not their ID photo, not any file of theirs', async () => {
+    const theirs = (await server.upload('tk-trial')).data.url
+    expect(await profile({ nickname: '王总', avatar: theirs })).toMatchObject({ code: 0, msg: '头像地址不正确' })
+    expect(await profile({ nickname: '王总', avatar: 'static/avatar/p3001.png' })).toMatchObject({ code: 0, msg: '头像地址不正确' })
+    expect((await me()).avatar).not.toBe(theirs)
   })
 
   it.each([
@@ -60,6 +67,35 @@ describe('/user/logoff', () => {
   it('is refused while points remain', async () => {
     expect((await api('user/logoff', { token: 'tk-complete' })).code).toBe(0)
     expect((await api('user/index', { token: 'tk-complete' })).code).toBe(1)
+  })
+
+  it('closes everything the account owned: its card leaves every list, sells nothing, and its id is never given again', async () => {
+    // tk-trial (user 1005) owns worker card 4101; without points it may close its account.
+    server.state.accountByToken('tk-trial')!.user.score = 0
+    const worker = (path: string, body: Record<string, unknown>) => api(path, { method: 'POST', token: 'tk-complete', body })
+    expect((await worker('worker/enterprise/bindingWechat', { type: 1, id: 4101 })).code).toBe(1)
+    expect((await api('user/logoff', { token: 'tk-trial' })).code).toBe(1)
+
+    const listed = async (path: string) => JSON.stringify((await api(path + '?per_page=100')).data).includes('"id":4101')
+    for (const path of ['worker/worker/index', 'worker/worker/topList']) expect(await listed(path)).toBe(false)
+    expect((await api('worker/worker/details?id=4101')).code).toBe(0)
+    expect((await worker('worker/Bindaxb/create', { type: 1, to_user_id: 1005, model_id: 4101 })).code).toBe(0)
+    expect((await worker('worker/enterprise/bindingWechat', { type: 1, id: 4101 })).code).toBe(0)
+    expect((await worker('worker/collect/create', { collect_type: 1, id: 4101 })).code).toBe(0)
+
+    // The next sign-up is someone new: a fresh id, nothing of the closed account.
+    const signUp = await api('user/mobileLogin', { method: 'POST', body: { mobile: '15000000001', captcha: await textedCode('15000000001') } })
+    expect(signUp.data.user_id).toBeGreaterThan(1008)
+    expect(await api('worker/worker/mYbusinessCard', { token: signUp.data.token })).toMatchObject({ code: 1, data: {} })
+  })
+
+  it('a closed shop leaves the directories and its id is not handed to the next shop', async () => {
+    server.state.accountByToken('tk-complete')!.user.score = 0
+    const shop = server.state.enterpriseOf(1001)!.id
+    expect((await api('user/logoff', { token: 'tk-complete' })).code).toBe(1)
+    expect((await api(`worker/enterprise/details?id=${shop}`)).code).toBe(0)
+    expect(JSON.stringify((await api('worker/enterprise/index?per_page=100')).data)).not.toContain(`"user_id":1001`)
+    expect(server.state.newId('shop', server.state.enterprises.map((e) => e.id))).not.toBe(shop)
   })
 
   it('deletes an account without points; its token then names nobody', async () => {

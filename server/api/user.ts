@@ -1,8 +1,12 @@
+/* The user's account: the user record, the push binding, the profile and log-off. */
+
 import { fail, needLogin, ok, text, type Api } from './types'
 import { cateList } from './catalogue'
 import { liveUser } from './memberships'
-import { checkCode } from './login'
+import { checkCode } from './smsCodes'
 import { unreadCount } from './messages'
+import { closeAccount } from './accounts'
+import { filesPath, mayShow } from './images'
 
 /** Account endpoints: the user record, the push binding, the profile and account deletion. */
 export function register(api: Api): void {
@@ -20,7 +24,7 @@ export function register(api: Api): void {
 
   // The profile form sends nickname, avatar, gender and province; the security phone sends call_mobile with
   // the code texted to it. An empty avatar or province keeps what is stored.
-  api.post('/user/profile', ({ user, params, state }) => {
+  api.post('/user/profile', ({ user, params, state, origin }) => {
     if (!user) return needLogin()
     if ('call_mobile' in params) {
       const mobile = text(params.call_mobile).trim()
@@ -31,9 +35,9 @@ export function register(api: Api): void {
     }
     const nickname = text(params.nickname).trim()
     if (!nickname) return fail(0, '请输入昵称')
-    if (nickname.length > 100) return fail(0, '昵称过长')
     const avatar = text(params.avatar).trim()
-    if (avatar && !state.uploads.has(avatar)) return fail(0, '头像地址不正确')
+    // The caller's own upload only: another user's file (an ID photo, say) is never someone's avatar.
+    if (avatar && (filesPath(avatar, origin) !== avatar || !mayShow(state, user.user_id, avatar, origin, { artwork: false }))) return fail(0, '头像地址不正确')
     const province = text(params.province_id).trim()
     if (province && !cateList('31').some((r) => String(r.id) === province)) return fail(0, '请选择正确的地区')
     user.nickname = nickname
@@ -47,11 +51,11 @@ export function register(api: Api): void {
     return ok(null, '修改成功')
   })
 
-  // Refused while points remain, so no balance goes with the account; afterwards its token names nobody.
+  // Refused while points remain, so no balance goes with the account; afterwards nothing of it is listed or sold.
   api.get('/user/logoff', ({ user, state }) => {
     if (!user) return needLogin()
     if (Number(user.score) > 0) return fail(0, '账户仍有特种分，请联系客服处理后再注销')
-    state.accounts = state.accounts.filter((a) => a.user.user_id !== user.user_id)
+    closeAccount(state, user.user_id)
     return ok(null, '注销成功')
   })
 }

@@ -1,3 +1,5 @@
+/* The version check. */
+
 import { ok, text, type Api } from './types'
 
 const UPDATE_NOTES = '1. 优化首页加载速度\n2. 修复已知问题，提升使用体验'

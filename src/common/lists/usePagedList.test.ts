@@ -21,6 +21,25 @@ beforeEach(() => {
 })
 
 describe('usePagedList', () => {
+  it('load asks the page an outside counter names, even while another is on its way; load(1) starts over', () => {
+    const l = make()
+    l.load(1)
+    pending[0].done([1])
+    l.load(2)
+    l.load(3)
+    expect(pending.map((p) => p.page)).toEqual([1, 2, 3])
+    pending[1].done([2])
+    pending[2].done([3])
+    expect(l.list.value).toEqual([1, 2, 3])
+    l.load(4)
+    l.load(1)
+    pending[3].done([4])
+    pending[4].done([9])
+    // The answer of page 4 belongs to the list before the restart and is dropped.
+    expect(l.list.value).toEqual([9])
+    expect(l.page.value).toBe(1)
+  })
+
   it('page 1 replaces, a later page appends, an empty later page toasts and keeps the rows', () => {
     const l = make()
     l.reload()

@@ -38,6 +38,11 @@ export interface PagedList<T> {
   next(): void
   /** Empties the list without asking (a tab change that waits for something else). */
   clear(): void
+  /**
+   * Asks a page a counter outside the list chose (a section that pages the screen it shows): page 1 as
+   * `reload`, a later one at once, even while another is on its way, so no page of the counter is skipped.
+   */
+  load(page: number): void
 }
 
 /** Whether a list of `length` rows still lacks rows of `total`; a total that is no number does not stop it. */
@@ -84,21 +89,28 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }, end)
   }
 
+  function reload(): void {
+    generation++
+    page.value = 1
+    if (opts.untilTotal) list.value = []
+    ask(1)
+  }
+
   return {
     list,
     page,
     loading,
     loaded,
-    reload() {
-      generation++
-      page.value = 1
-      if (opts.untilTotal) list.value = []
-      ask(1)
-    },
+    reload,
     next() {
       if (loading.value) return
       page.value++
       ask(page.value)
+    },
+    load(p) {
+      if (p <= 1) return reload()
+      page.value = p
+      ask(p)
     },
     clear() {
       generation++

@@ -1,0 +1,1 @@
+export { default as ActivityRow } from './activity-row.vue'

@@ -1,0 +1,2 @@
+export { default as Model } from './model.vue'
+export type { SignUpSummary } from './model.vue'
