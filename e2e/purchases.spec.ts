@@ -24,9 +24,9 @@ test('my documents: purchases open by kind, a favourite document is removed in p
   await page.goBack()
   await bought.filter({ hasText: '陕西省人民医院' }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/dealiA\?id=7002$/)
-  // The purchase list's own check, then the detail page's load of the notice.
+  // The scheme detail's load, then the purchase list's own check and the detail page's load of the notice.
   const checks = async () => (await control(baseURL!).requests()).filter((r) => r.path === 'cp/department/details').map((r) => r.query.id)
-  await expect.poll(checks).toEqual(['7002', '7002'])
+  await expect.poll(checks).toEqual(['6101', '7002', '7002'])
   await page.goBack()
 
   await mine(page).getByRole('tab', { name: '我的收藏' }).click()

@@ -9,7 +9,7 @@ const DAY = 86400
 export interface DepartmentItem {
   id: number
   name: string
-  /** "tender", "option", "profession", "report", "consult", … */
+  /** "tender", "option", "profession", "report", … */
   department_type: string
   department_id: number
   department_name: string
@@ -47,11 +47,10 @@ export interface DepartmentItem {
 type ItemSeed = Omit<DepartmentItem, 'created' | 'sign_end' | 'deadline'> & { age_days: number; sign_end_days?: number; deadline_days?: number }
 
 const DEPARTMENT = seed<{ cates: Record<string, Array<{ id: number; name: string }>>; items: ItemSeed[] }>('department.json')
-// The tender notices beyond the first few live in their own seed file, the industry articles in theirs.
+// The tender notices beyond the first few live in their own seed file.
 const TENDERS = seed<{ items: ItemSeed[] }>('tenders.json')
 // The industry news (root 25) and the training courses (root 99) are seeded with the research content.
 const RESEARCH = seed<{ cates: Record<string, Array<{ id: number; name: string }>>; news: ItemSeed[]; courses: ItemSeed[] }>('research.json')
-const ARTICLES = seed<{ items: ItemSeed[] }>('articles.json')
 
 /** The category list under a root id (31: the provinces); [] for a root the catalogue does not have. */
 export function cateList(parentId: string): Array<{ id: number; name: string }> {
@@ -64,7 +63,7 @@ export function catalogue(state: State): DepartmentItem[] {
   return state.local('department.items', () => {
     const now = nowSec()
     const at = (days: number | undefined) => (days === undefined ? undefined : now + Math.round(days * DAY))
-    return [...DEPARTMENT.items, ...TENDERS.items, ...ARTICLES.items, ...RESEARCH.news, ...RESEARCH.courses].map(({ age_days, sign_end_days, deadline_days, ...it }) => ({
+    return [...DEPARTMENT.items, ...TENDERS.items, ...RESEARCH.news, ...RESEARCH.courses].map(({ age_days, sign_end_days, deadline_days, ...it }) => ({
       ...it,
       created: now - Math.round(age_days * DAY),
       sign_end: at(sign_end_days),

@@ -51,7 +51,7 @@ describe('document and article details', () => {
   })
 
   it('answers an article with its body, and the foot lists carry the access facts', async () => {
-    expect((await api('cp/department/details?id=6401')).data).toMatchObject({ department_type: 'consult', department_name: '行业动态', content: expect.stringContaining('<p') })
+    expect((await api('cp/department/details?id=8001')).data).toMatchObject({ department_type: 'consult', department_name: '行业政策', content: expect.stringContaining('<p') })
     const foot = (await api('cp/department/index?type=option&page=1&per_page=10', { token: 'tk-senior' })).data.data
     expect(foot[0]).toHaveProperty('is_vip')
     expect(foot[0]).toHaveProperty('view_num')

@@ -24,7 +24,7 @@ export function detailFields(item: DepartmentItem): ContentDetail {
   if (item.department_type === 'tender') return {}
   const d = Object.hasOwn(DETAILS, String(item.id)) ? DETAILS[String(item.id)] : {}
   return {
-    author: d.author ?? '',
+    author: d.author ?? item.author ?? '',
     author_image: d.author_image ?? '',
     file_images: d.file_images ?? '',
     special_price: d.special_price ?? String(item.special_coin ?? 0),

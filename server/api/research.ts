@@ -159,22 +159,19 @@ function articleOf(state: State, id: BodyValue): Aged<ArticleSeed> | undefined {
 
 /** Fields of a news article or course that the catalogue's list rows leave out. */
 interface ContentExtra {
-  content?: string
-  author_image?: string
   like_num?: number
   vice_name?: string
 }
 
 /**
- * What the catalogue detail adds for research content: a news article's body, author picture and likes for
- * the caller, a course's subtitle. Nothing for other kinds.
+ * What the catalogue detail adds for research content: a news article's author and likes for the caller, a
+ * course's subtitle and price. Nothing for other kinds.
  */
 export function researchDetail(state: State, user: UserRecord | null, item: DepartmentItem): Record<string, unknown> {
   const extra = item as DepartmentItem & ContentExtra
   if (item.department_type === 'consult') {
-    // Only what the research seed holds: the body and author of other articles come with the catalogue's own details.
-    const own = { content: extra.content, author: item.author, author_image: extra.author_image, browse_num: item.browse_num }
-    return { ...Object.fromEntries(Object.entries(own).filter(([, v]) => v !== undefined)), ...likeFields(state, `news:${item.id}`, extra.like_num, user) }
+    // Bodies and author pictures are the catalogue's detail fields (contentDetails.json); the author's name is the news seed's.
+    return { ...(item.author === undefined ? {} : { author: item.author }), ...likeFields(state, `news:${item.id}`, extra.like_num, user) }
   }
   if (item.department_type === 'train') return { vice_name: extra.vice_name ?? '', special_coin: item.special_coin ?? 0 }
   return {}

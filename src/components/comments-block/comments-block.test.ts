@@ -34,7 +34,7 @@ async function block(form: CommentsForm, total = 3, loads = 1): Promise<VueWrapp
   return w
 }
 const rows = (w: VueWrapper) => w.findAll('.cblock__row')
-const more = (w: VueWrapper) => w.find('.cblock__more')
+const more = (w: VueWrapper) => w.find('.cmore')
 async function type(w: VueWrapper, text: string) {
   await w.find('input').setValue(text)
 }
