@@ -93,15 +93,15 @@ test('the invitation poster is drawn with the code image and saved to the album'
   await d.locator('.pop-share__poster').click()
   await codeDrawn
   await expect(d.locator('.pop-share__head')).toBeHidden()
-  await expect(d.locator('.day-poster__cancel')).toBeVisible()
-  const img = d.locator('.day-poster__img')
+  await expect(d.locator('.povl').getByRole('button', { name: '取消' })).toBeVisible()
+  const img = d.locator('.povl__img')
   await expect(img).toBeVisible()
   await expect(img).toHaveJSProperty('naturalWidth', 288 * (await page.evaluate(() => Math.min(3, Math.max(1, Math.round(devicePixelRatio))))))
   const download = page.waitForEvent('download')
   await d.getByRole('button', { name: '保存图片' }).click()
   await download
   await expectToast(page, '保存成功')
-  await expect(d.locator('.day-poster')).toBeHidden()
+  await expect(d.locator('.povl')).toBeHidden()
 })
 
 test('a poster that cannot be drawn still closes with "取消"', async ({ page, baseURL }) => {
@@ -110,7 +110,7 @@ test('a poster that cannot be drawn still closes with "取消"', async ({ page, 
   const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/none.png'))
   await d.locator('.pop-share__poster').click()
   await failed
-  await expect(d.locator('.day-poster__img')).toHaveCount(0)
-  await d.locator('.day-poster__cancel').click()
-  await expect(d.locator('.day-poster')).toBeHidden()
+  await expect(d.locator('.povl__img')).toHaveCount(0)
+  await d.locator('.povl').getByRole('button', { name: '取消' }).click()
+  await expect(d.locator('.povl')).toBeHidden()
 })

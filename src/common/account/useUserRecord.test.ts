@@ -3,7 +3,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installPlatform } from '@/platform'
 import { buildConfig, setConfig } from '../app/config'
 import { readSettings } from '@/base/settings'
-import { useUserRecord } from './useUserRecord'
+import { QUIET_REFRESH, useUserRecord } from './useUserRecord'
 
 vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
 
@@ -47,7 +47,7 @@ describe('useUserRecord', () => {
     fake.store.set('infor', cached)
     fake.httpHandler = () => ({ status: 200, data: { code: 105, msg: '请绑定手机号', data: null } })
     const u = useUserRecord()
-    u.refresh('')
+    u.refresh(QUIET_REFRESH)
     await settle()
     expect(fake.store.get('infor')).toEqual(cached)
     expect(u.infor.value).toEqual(cached)

@@ -10,10 +10,13 @@ export interface UserRecordState {
   infor: Ref<UserRecord | null>
   /**
    * Fetches GET /user/index while a token is stored; without one it does nothing.
-   * @param loading busy text, default "加载中"
+   * @param loading busy text, default "加载中"; `QUIET_REFRESH` (the empty text) fetches with no busy indicator
    */
   refresh(loading?: string): void
 }
+
+/** The busy text of a refresh that shows no busy indicator (one in the background, after a payment). */
+export const QUIET_REFRESH = ''
 
 function isRecord(v: unknown): v is UserRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v)

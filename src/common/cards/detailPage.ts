@@ -1,12 +1,13 @@
 /** The detail page of a shop or a worker card: its opening query, record, posts, evaluations, contact and collect. */
 import { ref, type Ref } from 'vue'
-import { platform } from '@/platform'
 import { $ajax, type ApiResponse } from '../method/request'
 import { $alert } from '../method/helpers'
 import { looseIs } from '@/base/loose'
 import { withQuery } from '@/base/query'
-import { usePagedList, type PagedList } from '../lists/usePagedList'
+import type { PagedList } from '../lists/usePagedList'
+import { usePagedGet } from '../lists/usePagedGet'
 import { copied, useContact, type Contact } from '../contact/contact'
+import { confirmed } from '../forms/confirm'
 import { TargetKind, toggleCollect, type EnterpriseRecord, type WorkerCardRecord } from './records'
 import type { EvaluationRecord } from './evaluations'
 import type { PosterElement } from '../poster/draw'
@@ -116,26 +117,14 @@ export function useCardPage<T extends EnterpriseRecord | WorkerCardRecord>(opts:
   const lister = ref<PosterElement[]>([])
   const contact = useContact({ infor: ref(null) })
 
-  const rowsOf = <R>(d: unknown): R[] | null => {
-    const rows = (d as { data?: unknown } | null)?.data
-    return Array.isArray(rows) ? (rows as R[]) : null
-  }
   // Each tab shows one page; a repeated tab choice replaces it, and only the latest answer draws.
-  const posts = usePagedList<PostRecord>({
-    request(page, perPage, done, end) {
-      $ajax({ url: '/worker/dynamic/index', type: 'GET', data: { page, per_page: perPage, user_id: record.value?.user_id }, success: (d) => done(rowsOf(d)), complete: end })
-    },
+  const posts = usePagedGet<PostRecord>({
+    url: '/worker/dynamic/index',
+    query: (page, perPage) => ({ page, per_page: perPage, user_id: record.value?.user_id }),
   })
-  const evaluations = usePagedList<EvaluationRecord>({
-    request(page, perPage, done, end) {
-      $ajax({
-        url: '/worker/Bindaxb/evaluateList',
-        type: 'GET',
-        data: { page, per_page: perPage, two_source: opts.letter, model_id: record.value?.id },
-        success: (d) => done(rowsOf(d)),
-        complete: end,
-      })
-    },
+  const evaluations = usePagedGet<EvaluationRecord>({
+    url: '/worker/Bindaxb/evaluateList',
+    query: (page, perPage) => ({ page, per_page: perPage, two_source: opts.letter, model_id: record.value?.id }),
   })
 
   function load(url: string, data: Record<string, unknown>, onArrive: (r: T) => void, o: { noRecordText?: string } = {}): void {
@@ -186,19 +175,17 @@ export function useCardPage<T extends EnterpriseRecord | WorkerCardRecord>(opts:
   }
 
   function deletePost(post: PostRecord): void {
-    void platform()
-      .ui.modal({ title: '提示', content: '是否要删除此动态' })
-      .then(({ confirm }) => {
-        if (!confirm) return
-        $ajax({
-          url: withQuery('/worker/dynamic/delete', { id: post.id }),
-          type: 'POST',
-          success: () => {
-            posts.list.value = posts.list.value.filter((p) => p !== post)
-            $alert('删除成功')
-          },
-        })
+    void confirmed('是否要删除此动态').then((confirm) => {
+      if (!confirm) return
+      $ajax({
+        url: withQuery('/worker/dynamic/delete', { id: post.id }),
+        type: 'POST',
+        success: () => {
+          posts.list.value = posts.list.value.filter((p) => p !== post)
+          $alert('删除成功')
+        },
       })
+    })
   }
 
   function checked(i: number): void {

@@ -1,8 +1,10 @@
 /** The shop and worker directories: filters, list queries, category options and the pinned carousel. */
 import { reactive, ref, type Ref } from 'vue'
-import { $gSyn } from '../method/store'
 import { $ajax } from '../method/request'
-import { usePagedList, type PagedList } from '../lists/usePagedList'
+import type { PagedList } from '../lists/usePagedList'
+import { pageRows, usePagedGet } from '../lists/usePagedGet'
+import { firstGroupCategories } from '../shops/categories'
+import { storedPosition } from '../app/position'
 
 /** The pinned carousel as it is drawn: its slides, and whether they hold pairs. */
 export interface PinnedSlides<T> {
@@ -21,12 +23,6 @@ export function pinnedSlides<T>(rows: unknown): PinnedSlides<T> {
   return { slides, topshow: true }
 }
 
-/** The stored position as the directories send it; the empty text where none is stored. */
-export function storedPosition(): { lng: unknown; lat: unknown } {
-  const lng = $gSyn('longitude')
-  const lat = $gSyn('latitude')
-  return { lng: lng ?? '', lat: lat ?? '' }
-}
 
 /** The filters of the enterprise directory at the moment a page is asked. */
 export interface EnterpriseFilters {
@@ -73,9 +69,7 @@ export interface TypeOption {
 
 /** The type sheet's entries: "全部" first, then the first group's categories of the type-2 tree. */
 export function typeOptions(tree: unknown): TypeOption[] {
-  const first = Array.isArray(tree) ? (tree[0] as { childlist?: unknown } | undefined) : undefined
-  const cats = Array.isArray(first?.childlist) ? (first.childlist as TypeOption[]) : []
-  return [{ id: '', name: '全部' }, ...cats.map((c) => ({ id: c.id, name: String(c.name ?? '') }))]
+  return [{ id: '', name: '全部' }, ...firstGroupCategories<TypeOption>(tree).map((c) => ({ id: c.id, name: String(c.name ?? '') }))]
 }
 
 /** The skill sheet's entries, or null when the tree has no group at all (the sheet then stays closed). */
@@ -89,17 +83,7 @@ export function skillOptions(tree: unknown): TypeOption[] | null {
  * so a heart flipped after its answer shows at once.
  */
 export function useDirectoryList<T extends object>(url: string, query: (page: number, perPage: number) => Record<string, unknown>): PagedList<T> {
-  return usePagedList<T>({
-    request(page, perPage, done, end) {
-      $ajax<{ data?: T[] } | null>({
-        url,
-        type: 'GET',
-        data: query(page, perPage),
-        success: (d) => done(Array.isArray(d?.data) ? d.data.map((r) => reactive(r) as T) : null),
-        complete: end,
-      })
-    },
-  })
+  return usePagedGet<T>({ url, query, rows: (d) => pageRows<T>(d)?.map((r) => reactive(r) as T) })
 }
 
 /** The pinned carousel of a directory. */

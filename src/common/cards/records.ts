@@ -1,8 +1,7 @@
 /** Worker cards and shops as the directories and detail pages read them: records, links, the collect toggle and the contact button. */
-import { navigateTo } from '@/framework/router'
 import { $ajax } from '../method/request'
-import { $gSyn } from '../method/store'
 import { $alert } from '../method/helpers'
+import { requireSignIn } from '../account/signIn'
 import { looseIs } from '@/base/loose'
 import { withQuery, type QueryValue } from '@/base/query'
 import { TargetKind } from '../contact/targetKind'
@@ -82,12 +81,19 @@ export interface CollectOptions {
   refuseOwn?: boolean
 }
 
+/** What a collect toggle needs of its record: the id it sends, the flag it flips and the owner mark it checks. */
+export interface Collectable {
+  id: number | string
+  is_collect?: number | string
+  is_user?: number | string
+}
+
 /**
- * Collects or uncollects a shop (kind 0) or a card (kind 1). The heart flips only after the server agreed,
- * on the record that was tapped; pass a reactive record so the view follows.
+ * Collects or uncollects a shop, a card or a project (by `kind`). The heart flips only after the server
+ * agreed, on the record that was tapped; pass a reactive record so the view follows.
  */
-export function toggleCollect(kind: TargetKind, record: EnterpriseRecord | WorkerCardRecord, o: CollectOptions = {}): void {
-  if (o.loginGate && !$gSyn('token')) return void navigateTo('/pages/login/login')
+export function toggleCollect(kind: TargetKind, record: Collectable, o: CollectOptions = {}): void {
+  if (o.loginGate && !requireSignIn()) return
   if (o.refuseOwn && looseIs(record.is_user, 1)) return $alert('不能收藏自己')
   $ajax({
     url: '/worker/collect/create',
@@ -103,7 +109,7 @@ export function toggleCollect(kind: TargetKind, record: EnterpriseRecord | Worke
 
 /** A directory row's contact button: login first, never the own row, then the points confirmation and the call. */
 export function contactRow(contact: Contact, kind: TargetKind, row: EnterpriseRecord | WorkerCardRecord): void {
-  if (!$gSyn('token')) return void navigateTo('/pages/login/login')
+  if (!requireSignIn()) return
   if (looseIs(row.is_user, 1)) return $alert('不能联系自己')
   contact.paidContact(kind, row)
 }

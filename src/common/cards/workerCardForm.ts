@@ -1,5 +1,6 @@
 /** A worker's own card as the card form edits it, and the experience labels it writes. */
 import { looseIs } from '@/base/loose'
+import type { PlaceFields } from '../method/location'
 
 /** Experience on a worker card as the card form writes it: 0 "1年", 1 "2年", 3 "3-5年", 4 "5年以上". */
 export type ExperienceCode = 0 | 1 | 3 | 4
@@ -35,7 +36,7 @@ export interface CardOption {
 }
 
 /** One worker's business card; answers add server-kept and viewer fields, passed through untouched. */
-export interface WorkerCardForm {
+export interface WorkerCardForm extends PlaceFields {
   id?: number | string
   /** Skill ids in list order joined with ",". */
   configure_ids: string
@@ -46,14 +47,6 @@ export interface WorkerCardForm {
   sex: number
   age: string
   exp: ExperienceCode | number
-  /** Street part of the chosen place with the place name in parentheses. */
-  address: string
-  lng: number | string
-  lat: number | string
-  province: string
-  city: string
-  /** District. */
-  area: string
   phone: string
   wechat_code: string
   /** Service item ids in list order joined with ","; may be empty. */

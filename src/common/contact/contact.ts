@@ -7,6 +7,9 @@ import { $gSyn, $sSyn } from '../method/store'
 import { $call } from '../method/helpers'
 import { looseIs } from '@/base/loose'
 import { createSubmitGuard } from '../forms/submitLock'
+import { confirmed } from '../forms/confirm'
+import { LOGIN_ROUTE, requireSignIn, signedIn } from '../account/signIn'
+import { storedPosition } from '../app/position'
 import { TargetKind } from './targetKind'
 import { hasRealPhoneRight, isSupreme, membershipOf, type ProjectMembership, type UserRecord } from '../account/user'
 import { isMasked, isOld } from '../market/project'
@@ -30,7 +33,6 @@ export interface GateDecision {
   score?: string
 }
 
-const LOGIN = '/pages/login/login'
 const VIP = '/pages/indexs/pages/vip'
 const VIP_SUPREME = '/pages/indexs/pages/vip?index=4'
 
@@ -143,9 +145,7 @@ function withCallScore(then: (score: string) => void, otherwise: () => void): vo
 }
 
 function confirmModal(content: string, then: () => void, cancelled: () => void = () => {}): void {
-  platform()
-    .ui.modal({ title: '提示', content })
-    .then(({ confirm }) => (confirm ? then() : cancelled()))
+  void confirmed(content).then((confirm) => (confirm ? then() : cancelled()))
 }
 
 /**
@@ -186,9 +186,9 @@ export function useContact(opts: ContactOptions): Contact {
 
     contactProject(row: ContactTarget, o: { loginModal?: boolean; override?: boolean; phoneitem?: boolean } = {}) {
       if (lock.held) return
-      if (!$gSyn('token')) {
-        if (o.loginModal) confirmModal('请先登录在操作', () => void navigateTo(LOGIN))
-        else void navigateTo(LOGIN)
+      if (!signedIn()) {
+        if (o.loginModal) confirmModal('请先登录在操作', () => void navigateTo(LOGIN_ROUTE))
+        else void navigateTo(LOGIN_ROUTE)
         return
       }
       state.phoneitem = o.phoneitem ?? false
@@ -206,14 +206,14 @@ export function useContact(opts: ContactOptions): Contact {
 
     openCheck(row: ContactTarget, open: (row: ContactTarget) => void, o: { signedOut?: 'open' | 'login' | 'check' } = {}) {
       state.centerys = row
-      const signedIn = !!$gSyn('token')
-      if (!signedIn) {
+      const viewer = signedIn()
+      if (!viewer) {
         const mode = o.signedOut ?? 'open'
         if (mode === 'open') return open(row)
-        if (mode === 'login') return void navigateTo(LOGIN)
+        if (mode === 'login') return void navigateTo(LOGIN_ROUTE)
       }
       if (!isOld(row)) return open(row)
-      if (signedIn && isSupreme(membership())) return open(row)
+      if (viewer && isSupreme(membership())) return open(row)
       show(3)
     },
 
@@ -223,7 +223,7 @@ export function useContact(opts: ContactOptions): Contact {
     },
 
     paidContact(kind: TargetKind, target: ContactTarget, o: { loginGate?: boolean } = {}) {
-      if (o.loginGate && !$gSyn('token')) return void navigateTo(LOGIN)
+      if (o.loginGate && !requireSignIn()) return
       if (!lock.enter()) return
       const what = kind === TargetKind.WORKER ? '特种分联系此工人' : '特种分联系此企业'
       withCallScore((score) => confirmModal('是否要扣除' + score + what, () => bind(kind, target), lock.release), lock.release)
@@ -265,7 +265,7 @@ export function useContact(opts: ContactOptions): Contact {
       $ajax<ContactTarget | null>({
         url: '/worker/order/details',
         type: 'GET',
-        data: { id: project.id, lng: $gSyn('longitude'), lat: $gSyn('latitude') },
+        data: { id: project.id, ...storedPosition() },
         success(fresh) {
           if (!fresh || typeof fresh !== 'object') return
           project.phone = fresh.phone

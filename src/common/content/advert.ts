@@ -5,6 +5,7 @@ import { keepActingPage } from '@/framework/stack'
 import { $ajax } from '../method/request'
 import { $gSyn } from '../method/store'
 import { $alert } from '../method/helpers'
+import { LOGIN_ROUTE } from '../account/signIn'
 import { config } from '../app/config'
 import { looseIs } from '@/base/loose'
 import { withQuery } from '@/base/query'
@@ -54,7 +55,6 @@ export interface AdvertTapContext {
 }
 
 const SETTLE_IN = '/pages/indexs/pages/Checkin'
-const LOGIN = '/pages/login/login'
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
@@ -77,7 +77,7 @@ function route(ad: AdvertRecord, asWritten: boolean): AdvertAction {
 
 /** The effect of tapping an advert in one screen's form. */
 export function advertAction(ad: AdvertRecord | null | undefined, form: AdvertForm = 'full', ctx: AdvertTapContext = {}): AdvertAction {
-  if (form !== 'short' && !ctx.signedIn) return { push: LOGIN }
+  if (form !== 'short' && !ctx.signedIn) return { push: LOGIN_ROUTE }
   if (!ad) return null
   if (form === 'gridB' && gridBNeedsSettleIn(ctx.index ?? 0, ctx.workerType)) return { push: SETTLE_IN }
   const { settings } = config()

@@ -3,7 +3,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installPlatform, PlatformError, type IosLocationAuth, type RegeoResult } from '@/platform'
 import { buildConfig, setConfig } from '../app/config'
 import { readSettings } from '@/base/settings'
-import { $addre, $webLocation, $webLocations, ADDRE_MAX_RESTARTS, ADDRE_RESTART_PAUSE, type AddressParts, type LocationRecord } from './location'
+import { $addre, $webLocation, $webLocations, ADDRE_MAX_RESTARTS, ADDRE_RESTART_PAUSE, chosenPlace, type AddressParts, type ChosenPlaceFields, type LocationRecord } from './location'
 
 vi.mock('@/framework/router', () => ({}))
 
@@ -243,5 +243,31 @@ describe('address splitting', () => {
   ])('%s', (address, byPlace, byText) => {
     expect($webLocation({ address, name: 'N' })).toEqual(byPlace)
     expect($webLocations(address)).toEqual(byText)
+  })
+})
+
+describe('chosenPlace', () => {
+  it('splits a named place, and keeps null parts for an address it cannot read', () => {
+    expect(chosenPlace({ name: '某地', address: 'Somewhere 1', latitude: 1, longitude: 2 })).toEqual({ lng: 2, lat: 1, province: null, city: null, area: null, address: null })
+  })
+
+  it('keeps the position of a place it cannot split, and leaves the address empty', () => {
+    expect(chosenPlace({ name: '某地', address: '某处', latitude: 34.2, longitude: 108.9 }, { missing: '' })).toEqual({ lng: 108.9, lat: 34.2, province: '', city: '', area: '', address: '' })
+    expect(chosenPlace({ name: '枫叶大厦', address: '陕西省西安市雁塔区高新路1号', latitude: 34.2, longitude: 108.9 }, { missing: '' })).toMatchObject({ province: '陕西省', city: '西安市', area: '雁塔区', address: '高新路1号(枫叶大厦)' })
+  })
+
+  describe("split 'plain'", () => {
+    const at = { longitude: 116.46, latitude: 39.91 }
+    it.each<[string, Partial<ChosenPlaceFields<''>>]>([
+      ['陕西省西安市雁塔区科技路10号', { province: '陕西省', city: '西安市', area: '雁塔区', address: '科技路10号' }],
+      ['北京市朝阳区建国门外大街1号', { province: '北京', city: '北京市', area: '朝阳区', address: '建国门外大街1号' }],
+      ['重庆市渝中区解放碑', { province: '重庆', city: '重庆市', area: '渝中区', address: '解放碑' }],
+      // Only the municipalities lend their city to the province: a bare city leaves it empty (and the form refuses).
+      ['西安市雁塔区科技路10号', { province: '', city: '西安市', area: '雁塔区' }],
+      ['陕西省西安市雁塔区', { area: '雁塔区', address: '' }],
+      ['', { province: '', city: '', area: '', address: '' }],
+    ])('%j', (address, expected) => {
+      expect(chosenPlace({ address, ...at }, { split: 'plain', missing: '' })).toMatchObject({ lng: 116.46, lat: 39.91, ...expected })
+    })
   })
 })

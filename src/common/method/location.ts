@@ -206,3 +206,65 @@ export function $webLocations(input: string | null | undefined): AddressParts {
   const country = take(['区', '县', '县级市', '旗', '自治县', '自治旗', '特区', '林区'])
   return { province, city, country, address: rest }
 }
+
+/** The place fields a form keeps for its chosen place (what `chosenPlace` fills in). */
+export interface PlaceFields {
+  /** The street part; with a named split, the place's name follows in parentheses. */
+  address: string
+  lng: number | string
+  lat: number | string
+  province: string
+  city: string
+  /** The district. */
+  area: string
+}
+
+/** Place fields with no place chosen yet. */
+export function noPlace(): PlaceFields {
+  return { address: '', lng: '', lat: '', province: '', city: '', area: '' }
+}
+
+/** A place chooser's answer as the place fields of a form: its position and its address split in parts. */
+export interface ChosenPlaceFields<Missing extends null | '' = null> {
+  lng: number
+  lat: number
+  province: string | Missing
+  city: string | Missing
+  /** The district. */
+  area: string | Missing
+  /** The street part. */
+  address: string | Missing
+}
+
+/** Options of `chosenPlace`. */
+export interface ChosenPlaceOptions<Missing extends null | ''> {
+  /**
+   * 'named' (default) splits the address with `$webLocation`: the street part carries the place's name in
+   * parentheses, and an address without a province level gives no parts at all. 'plain' splits it with
+   * `$webLocations`, and a municipality's city stands in for a missing province ("北京市" → "北京").
+   */
+  split?: 'named' | 'plain'
+  /** What a part that is not found becomes; default null. */
+  missing?: Missing
+}
+
+const MUNICIPALITY_CITIES = ['北京市', '上海市', '天津市', '重庆市']
+
+/** The place fields of a place chooser's answer: the one reading of a chosen place every form uses. */
+export function chosenPlace<Missing extends null | '' = null>(
+  place: { address?: string | null; name?: string | null; latitude: number; longitude: number },
+  opts: ChosenPlaceOptions<Missing> = {},
+): ChosenPlaceFields<Missing> {
+  const missing = (opts.missing ?? null) as Missing
+  const parts = opts.split === 'plain' ? $webLocations(place.address ?? '') : $webLocation(place)
+  let province = parts.province
+  if (opts.split === 'plain' && !province && MUNICIPALITY_CITIES.includes(parts.city ?? '')) province = (parts.city ?? '').slice(0, -1)
+  return {
+    lng: place.longitude,
+    lat: place.latitude,
+    province: province ?? missing,
+    city: parts.city ?? missing,
+    area: parts.country ?? missing,
+    address: parts.address ?? missing,
+  }
+}

@@ -3,6 +3,8 @@ import { platform } from '@/platform'
 import { config } from '../app/config'
 import { $gSyn, clearStore, DRAFT_KEYS } from './store'
 import { $alert } from './helpers'
+import { confirmed } from '../forms/confirm'
+import { LOGIN_ROUTE } from '../account/signIn'
 import { navigateTo } from '@/framework/router'
 import { actingPage, runAs } from '@/framework/stack'
 import { looseIs } from '@/base/loose'
@@ -105,8 +107,8 @@ const openModals = new Set<string>()
 function redirectModal(content: string, route: string, after?: () => void): void {
   if (openModals.has(content)) return
   openModals.add(content)
-  runAs(null, () => platform().ui.modal({ title: '提示', content }))
-    .then(({ confirm }) => {
+  runAs(null, () => confirmed(content))
+    .then((confirm) => {
       if (!confirm) return
       runAs(null, () => void navigateTo(route))
       after?.()
@@ -145,7 +147,7 @@ export function handleAnswer(body: unknown, opts: AjaxOptions): boolean {
       return false
     case 'LoginRequired':
       // A forced sign-out must not cost a merchant the half-typed shop: the drafts know their owner.
-      redirectModal('请您先登录后操作', '/pages/login/login', () => clearStore(DRAFT_KEYS))
+      redirectModal('请您先登录后操作', LOGIN_ROUTE, () => clearStore(DRAFT_KEYS))
       return true
     case 'NoticeWithBody':
       $alert(body.msg)

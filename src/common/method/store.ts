@@ -1,7 +1,14 @@
 /** The `$` store helpers over the platform storage, and the keys the app stores. */
 import { platform } from '@/platform'
 
-/** Store keys of the app (see README "Stored keys"). */
+/**
+ * The keys the app stores: `token` the sign-in token; `infor` the cached user record; `inits`, `init` the app
+ * settings of GET /common/init; `common` the answer of quenlo/common/index; `configure` the service-category
+ * tree; `system` the phone system, `platform` "App" or "wxMiniProgram", `pc` "yes" on a desktop host (set on
+ * launch); `official` the official-account card is to show; `closeshow` the merchant's shop is unfinished;
+ * `clientid` the push client id; `task_id` the share task being done; `latitude`, `longitude`, `city` the
+ * position fix; `cityshow` the location prompt was answered; `jinA`, `jinB` the onboarding drafts.
+ */
 export type StoreKey =
   | 'token' | 'infor' | 'inits' | 'init' | 'common' | 'configure' | 'system' | 'platform' | 'pc'
   | 'official' | 'closeshow' | 'clientid' | 'task_id' | 'latitude' | 'longitude' | 'city' | 'cityshow'

@@ -1,7 +1,7 @@
 /** The payment log and the top-up records, as paged lists. */
 import { ref, type Ref } from 'vue'
-import { $ajax } from '../method/request'
-import { usePagedList, type PagedList } from '../lists/usePagedList'
+import type { PagedList } from '../lists/usePagedList'
+import { usePagedGet } from '../lists/usePagedGet'
 
 /** The `type` of GET /user/payLog: 0 the catalogue items bought, 1 the payments made with money or points. */
 export const PayLogType = { ITEMS: 0, PAYMENTS: 1 } as const
@@ -41,18 +41,11 @@ export interface PayRecords extends PagedList<PayLogEntry> {
  */
 export function usePayRecords(initial: PayRecordKind): PayRecords {
   const kind = ref<PayRecordKind>(initial)
-  const list = usePagedList<PayLogEntry>({
+  const payments = () => kind.value === 'payments'
+  const list = usePagedGet<PayLogEntry>({
     endText: '已经没有了',
-    request(page, perPage, done, end) {
-      const payments = kind.value === 'payments'
-      $ajax<{ data?: PayLogEntry[] }>({
-        url: payments ? '/user/payLog' : '/user/rechargeOrderList',
-        type: 'GET',
-        data: payments ? { page, per_page: perPage, type: PayLogType.PAYMENTS } : { page, per_page: perPage },
-        success: (res) => done(res?.data),
-        complete: end,
-      })
-    },
+    url: () => (payments() ? '/user/payLog' : '/user/rechargeOrderList'),
+    query: (page, perPage) => (payments() ? { page, per_page: perPage, type: PayLogType.PAYMENTS } : { page, per_page: perPage }),
   })
   return {
     ...list,

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { $ajax } from '../method/request'
-import { usePagedList, type PagedList } from '../lists/usePagedList'
+import type { PagedList } from '../lists/usePagedList'
+import { usePagedGet } from '../lists/usePagedGet'
 import { pageOf } from './records'
 
 /** Options of one research list. */
@@ -22,22 +22,14 @@ export interface ResearchListOptions {
  * screen has gone, is dropped.
  */
 export function useResearchList<T>(opts: ResearchListOptions): PagedList<T> {
-  const list = usePagedList<T>({
+  const list = usePagedGet<T>({
     untilTotal: true,
     endText: opts.endText ?? '已经到底了~',
-    request(page, _perPage, done, end) {
-      $ajax({
-        url: opts.url,
-        type: 'GET',
-        data: opts.query(page),
-        loading: opts.loading,
-        success: (d) => {
-          const { rows, total } = pageOf<T>(d)
-          done(rows, total)
-        },
-        complete: end,
-      })
-    },
+    url: opts.url,
+    query: (page) => opts.query(page),
+    loading: opts.loading,
+    rows: (d) => pageOf<T>(d).rows,
+    total: (d) => pageOf<T>(d).total,
   })
   if (getCurrentScope()) onScopeDispose(() => list.clear())
   return list

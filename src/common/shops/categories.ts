@@ -1,5 +1,14 @@
-/** The service-category tree of the qualification form: marking, loading and sending the chosen categories. */
+/**
+ * The service-category tree of GET /worker/configure/index: its first group's categories, as every category
+ * list reads them, and the qualification form's marking, loading and sending of the chosen categories.
+ */
 import type { Id } from './records'
+
+/** The categories of a tree's first group (its `childlist`); none for an answer that holds no such list. */
+export function firstGroupCategories<T = Record<string, unknown>>(tree: unknown): T[] {
+  const first = Array.isArray(tree) ? (tree[0] as { childlist?: unknown } | undefined) : undefined
+  return Array.isArray(first?.childlist) ? (first.childlist as T[]) : []
+}
 
 /** A category of the service-category tree with the qualification form's marks. */
 export interface CategoryChoice {

@@ -1,10 +1,10 @@
-import { platform } from '@/platform'
 import { navigateTo } from '@/framework/router'
 import { keepActingPage } from '@/framework/stack'
-import { $gSyn } from '../method/store'
 import { looseIs } from '@/base/loose'
 import { withQuery } from '@/base/query'
 import type { DepartmentItem } from './records'
+import { LOGIN_ROUTE, signedIn } from '../account/signIn'
+import { confirmed } from '../forms/confirm'
 
 /*
  * The test the app makes on the device before it opens a tender notice or starts its document's download.
@@ -30,7 +30,6 @@ export type TenderAccess =
 /** The fields of a notice the rule reads. */
 export type TenderNotice = Pick<DepartmentItem, 'id' | 'view_num' | 'is_view' | 'is_vip' | 'vip_department' | 'department_name'>
 
-const LOGIN = '/pages/login/login'
 const MEMBERSHIP = '/pages/des/pages/RechargeA'
 
 /** Free views left: an absent field is no number at all, null and "" count as 0. */
@@ -77,21 +76,19 @@ export function tenderAccess(notice: TenderNotice | null | undefined, form: Tend
  * or the offer whose confirmation opens the tender membership page (cancel does nothing).
  */
 export function runTenderAccess(notice: TenderNotice | null | undefined, form: TenderAccessForm, pass: () => void): void {
-  const decided = tenderAccess(notice, form, !!$gSyn('token'))
+  const decided = tenderAccess(notice, form, signedIn())
   switch (decided.effect) {
     case 'login':
-      void navigateTo(LOGIN)
+      void navigateTo(LOGIN_ROUTE)
       return
     case 'pass':
       pass()
       return
     case 'offer': {
       const asPage = keepActingPage()
-      void platform()
-        .ui.modal({ title: '提示', content: decided.text })
-        .then(({ confirm }) => {
-          if (confirm) asPage(() => void navigateTo(MEMBERSHIP))
-        })
+      void confirmed(decided.text).then((confirm) => {
+        if (confirm) asPage(() => void navigateTo(MEMBERSHIP))
+      })
       return
     }
     case 'none':

@@ -21,8 +21,8 @@ vi.mock('../Poster/Poster.vue', () => ({
 
 let fake: FakeApi
 
-function overlay() {
-  const w = mount(PosterOverlay, { props: { show: true, list: [], 'onUpdate:show': (v: boolean) => w.setProps({ show: v }) } })
+function overlay(props: Record<string, unknown> = {}) {
+  const w = mount(PosterOverlay, { props: { show: true, list: [], 'onUpdate:show': (v: boolean) => w.setProps({ show: v }), ...props } })
   return w
 }
 
@@ -99,5 +99,30 @@ describe('poster overlay', () => {
     drawings[1].succeed('blob:again')
     await flushPromises()
     expect(w.find('.povl__img').attributes('src')).toBe('blob:again')
+  })
+
+  it('modal: only its buttons close it; "取消" shows while drawing, a failed drawing or save says nothing', async () => {
+    fake.media.saveImageToAlbum = async () => {
+      throw new PlatformError('FAILED', 'saveImageToPhotosAlbum:fail')
+    }
+    const w = overlay({ modal: true, saveText: '保存图片', saveFailText: '' })
+    await settle()
+    await w.find('.povl').trigger('click')
+    expect(w.find('.povl').exists()).toBe(true)
+    drawings[0].fail()
+    await flushPromises()
+    expect(w.find('.povl').exists()).toBe(true)
+    expect(w.find('.povl__btn').text()).toBe('取消')
+    await w.find('.povl__btn').trigger('click')
+    expect(w.find('.povl').exists()).toBe(false)
+
+    await w.setProps({ show: true })
+    await settle()
+    drawings[1].succeed('blob:m')
+    await flushPromises()
+    await w.find('.povl__btn--save').trigger('click')
+    await flushPromises()
+    expect(w.find('.povl__btn--save').text()).toBe('保存图片')
+    expect(fake.log.toasts).toEqual([])
   })
 })

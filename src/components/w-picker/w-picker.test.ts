@@ -66,6 +66,12 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 50; i++) await new Promise((r) => setTimeout(r, 0))
 }
 
+// The region data is a lazily loaded module: on a busy machine its first load takes longer than a few turns.
+async function regionsDrawn(w: VueWrapper): Promise<void> {
+  await vi.waitFor(() => expect(w.findAll('.selector-picker__row').length).toBeGreaterThan(1), { timeout: 10000 })
+  await settle()
+}
+
 function rows(w: VueWrapper, wheel: number) {
   return w.findAll('.selector-picker')[wheel].findAll('.selector-picker__row')
 }
@@ -108,7 +114,7 @@ describe('w-picker', () => {
   ])('region mode loads the region data on opening and answers %s', async (_, p, c, obj) => {
     const w = mount(WPicker, { props: { visible: false, mode: 'region', showshowshow: true }, slots: { title: '请选择地区' } })
     await w.setProps({ visible: true })
-    await settle()
+    await regionsDrawn(w)
     expect(rows(w, 0)[10].text()).toBe('江苏省')
     await rows(w, 0)[p].trigger('click')
     await rows(w, 1)[c].trigger('click')
@@ -118,7 +124,7 @@ describe('w-picker', () => {
 
   it('region2 mode answers a city label straight away for the first province after the whole country', async () => {
     const w = mount(WPicker, { props: { visible: true, mode: 'region2', showshowshow: true } })
-    await settle()
+    await regionsDrawn(w)
     await rows(w, 0)[1].trigger('click')
     await button(w, '确定').trigger('click')
     const answer = (w.emitted('confirm') as Array<[{ obj: { city: { label: string } } }]>)[0][0]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cityOf, groupAfterTree, placeText, scaleText, shortName } from './home33'
+import { groupAfterTree, placeText, scaleText, shortName } from './home33'
 
 describe('nearest-project row', () => {
   it.each([
@@ -29,14 +29,7 @@ describe('recommendations', () => {
   })
 })
 
-describe('position and groups', () => {
-  const loc = (province: string, city: string) => ({ address: { country: '中国', province, city, district: '', street: '', streetNum: '', poiName: '', cityCode: '' } })
-
-  it('stores the city, or the province when the city is empty', () => {
-    expect(cityOf(loc('陕西省', '西安市'))).toBe('西安市')
-    expect(cityOf(loc('北京市', ''))).toBe('北京市')
-  })
-
+describe('groups', () => {
   it('keeps the chosen group across a tree refresh, falls back to the first, and ignores an empty tree', () => {
     const groups = [{ id: 11, name: '保洁' }, { id: 12, name: '物业' }]
     expect(groupAfterTree(groups, 0, '')).toEqual({ isAc: 0, configure_id: 11 })

@@ -1,5 +1,4 @@
 import { withQuery } from '@/base/query'
-import type { LocationRecord } from '@/common/method/location'
 
 const part = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
@@ -9,11 +8,6 @@ export { placeText, scaleText } from '@/components/project-row'
 /** A worker's name as the home tab shows it: its first two characters (by code point, so no half glyphs). */
 export function shortName(name: unknown): string {
   return Array.from(part(name)).slice(0, 2).join('')
-}
-
-/** The `city` stored for a position: its city, or its province where the map service gives no city. */
-export function cityOf(loc: Pick<LocationRecord, 'address'>): string {
-  return loc.address.city || loc.address.province
 }
 
 /** Where a nearest project opens (the home tab opens it without the 30-day check). */

@@ -1,4 +1,5 @@
 import type { EnterpriseRecord } from '@/common/cards/records'
+import { firstGroupCategories } from '@/common/shops/categories'
 
 /** The service category the enterprise directory shows. */
 export interface CategoryChoice {
@@ -28,8 +29,7 @@ export function chooseCategory(titleTypes: string | undefined, cachedTree: unkno
       // not JSON: the next step decides
     }
   }
-  const first = Array.isArray(cachedTree) ? record(cachedTree[0]) : null
-  const cat = Array.isArray(first?.childlist) ? record(first.childlist[0]) : null
+  const cat = record(firstGroupCategories(cachedTree)[0])
   if (cat && usableId(cat.id)) return { title_type: String(cat.name ?? ''), id: cat.id }
   return { ...FALLBACK_CATEGORY }
 }

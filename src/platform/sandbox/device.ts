@@ -1,7 +1,6 @@
-import { BUILD_VERSION } from '../web/app'
+import { BUILD_VERSION, showUpdatePanel } from '../web/app'
 import { PlatformError, type AppService, type ChosenPlace, type LocationService, type PhoneService, type Position, type PushService, type RegeoResult } from '../types'
 import { browserPosition } from '../web/location'
-import { showUpdatePanel } from '../web/app'
 import { dialString } from '../web/phone'
 import { sandboxSheet, SHEET_ID } from './sheet'
 import { sandboxAddress, sandboxFetch } from './server'

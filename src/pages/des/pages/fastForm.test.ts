@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { chosenPlace } from '@/common/method/location'
 import {
   amountOnly,
   checkRequest,
   finalRequest,
   hasLongDigitRun,
   newRequest,
-  placeFromChosen,
   placeText,
   requestFromProject,
   toggleChip,
@@ -61,23 +61,9 @@ describe('checkRequest', () => {
   })
 })
 
-describe('placeFromChosen', () => {
-  const at = { longitude: 116.46, latitude: 39.91 }
-  it.each<[string, Partial<ReturnType<typeof placeFromChosen>>]>([
-    ['陕西省西安市雁塔区科技路10号', { province: '陕西省', city: '西安市', area: '雁塔区', address: '科技路10号' }],
-    ['北京市朝阳区建国门外大街1号', { province: '北京', city: '北京市', area: '朝阳区', address: '建国门外大街1号' }],
-    ['重庆市渝中区解放碑', { province: '重庆', city: '重庆市', area: '渝中区', address: '解放碑' }],
-    // Only the municipalities lend their city to the province: a bare city leaves it empty (and the form refuses).
-    ['西安市雁塔区科技路10号', { province: '', city: '西安市', area: '雁塔区' }],
-    ['陕西省西安市雁塔区', { area: '雁塔区', address: '' }],
-    ['', { province: '', city: '', area: '', address: '' }],
-  ])('%j', (address, expected) => {
-    const got = placeFromChosen({ address, ...at })
-    expect(got).toMatchObject({ lng: 116.46, lat: 39.91, ...expected })
-  })
-
+describe('a chosen place', () => {
   it('a place ending with its district still needs a detail before it goes out', () => {
-    const p = placeFromChosen({ address: '陕西省西安市雁塔区', longitude: 1, latitude: 2 })
+    const p = chosenPlace({ address: '陕西省西安市雁塔区', longitude: 1, latitude: 2 }, { split: 'plain', missing: '' })
     expect(checkRequest(complete({ ...p }))).toBe('请选择位置')
     expect(checkRequest(complete({ ...p, address: '1栋1单元' }))).toBeNull()
     expect(placeText(p)).toBe('陕西省西安市雁塔区')

@@ -1,16 +1,10 @@
-import { $webLocations } from '@/common/method/location'
+import { noPlace, type PlaceFields } from '@/common/method/location'
 
 /** The body of POST `/worker/order/create`: every field but `date` is always sent. */
-export interface FastRequest {
+export interface FastRequest extends PlaceFields {
   title: string
   configure_id: number | string
   hour: string
-  address: string
-  lng: number | string
-  lat: number | string
-  province: string
-  city: string
-  area: string
   service_content: string
   phone: string
   wechat_code: string
@@ -42,12 +36,7 @@ export function newRequest(phone: unknown = ''): FastRequest {
     title: '',
     configure_id: '',
     hour: '',
-    address: '',
-    lng: '',
-    lat: '',
-    province: '',
-    city: '',
-    area: '',
+    ...noPlace(),
     service_content: '',
     phone: typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '',
     wechat_code: '',
@@ -72,37 +61,6 @@ export function hasLongDigitRun(text: unknown): boolean {
 /** 2 when no budget is entered, else 0. */
 export function serviceTypeFor(price: unknown): number {
   return isEmpty(price) ? 2 : 0
-}
-
-const MUNICIPALITY_CITIES = ['北京市', '上海市', '天津市', '重庆市']
-
-/** The place fields of the form taken from a chosen place. */
-export interface PlaceParts {
-  lng: number
-  lat: number
-  province: string
-  city: string
-  area: string
-  address: string
-}
-
-/**
- * Splits the place chooser's address text. Only the four municipalities name no province in their
- * addresses, so only there is the province taken from the city ("北京市" gives "北京").
- */
-export function placeFromChosen(chosen: { address?: string | null; longitude: number; latitude: number }): PlaceParts {
-  const parts = $webLocations(chosen.address ?? '')
-  const city = parts.city ?? ''
-  let province = parts.province ?? ''
-  if (!province && MUNICIPALITY_CITIES.includes(city)) province = city.slice(0, -1)
-  return {
-    lng: chosen.longitude,
-    lat: chosen.latitude,
-    province,
-    city,
-    area: parts.country ?? '',
-    address: parts.address ?? '',
-  }
 }
 
 /** The place field's text: province, city and district without separators. */

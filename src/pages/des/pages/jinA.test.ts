@@ -5,7 +5,8 @@ import { navigateTo } from '@/framework/router'
 import { parseUrl } from '@/base/query'
 import { clearStore, DRAFT_KEYS } from '@/common/method/store'
 import type { ShopBasics } from '@/common/shops/records'
-import { checkBasics, endRefusal, newBasics, placeParts, startRefusal } from './jinA'
+import { checkBasics, endRefusal, newBasics, startRefusal } from './jinA'
+import { chosenPlace } from '@/common/method/location'
 import { envelope, usePageHarness } from '@/common/testing/pageTestKit'
 import JinA from './jinA.vue'
 
@@ -58,7 +59,7 @@ describe('basics checks', () => {
   })
 
   it('takes a place the address splitter cannot read with null parts, which the check then refuses', () => {
-    const parts = placeParts({ name: '某地', address: 'Somewhere 1', latitude: 1, longitude: 2 })
+    const parts = chosenPlace({ name: '某地', address: 'Somewhere 1', latitude: 1, longitude: 2 })
     expect(parts).toEqual({ lng: 2, lat: 1, city: null, area: null, province: null, address: null })
     expect(checkBasics({ ...FILLED, ...parts })).toBe('请在地图选择地址')
   })

@@ -1,8 +1,6 @@
-import { $webLocation } from '@/common/method/location'
 import { basicsOf } from '@/common/shops/outgoing'
 import type { EnterpriseRecord, ShopBasics } from '@/common/shops/records'
 import { isPhone } from '@/common/account/sms'
-import type { ChosenPlace } from '@/platform'
 import type { MapMarker } from '@/components/korvuMap'
 
 /** An empty basics form. */
@@ -31,12 +29,6 @@ export function basicsFromShop(shop: unknown): ShopBasics | null {
   const s = shop as EnterpriseRecord | null
   if (!s || typeof s !== 'object' || s.lat === undefined || s.lat === null || s.lat === '') return null
   return basicsOf(s)
-}
-
-/** The place fields of a chosen place; the address parts stay null when the place cannot be split. */
-export function placeParts(place: ChosenPlace): Pick<ShopBasics, 'lng' | 'lat' | 'city' | 'area' | 'province' | 'address'> {
-  const parts = $webLocation(place)
-  return { lng: place.longitude, lat: place.latitude, city: parts.city, area: parts.country, province: parts.province, address: parts.address }
 }
 
 /** The one marker of the shop at its position. */

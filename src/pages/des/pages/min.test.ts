@@ -6,7 +6,7 @@ import { buildConfig, setConfig } from '@/common/app/config'
 import { readSettings } from '@/base/settings'
 import { navigateTo, redirectTo } from '@/framework/router'
 import { apiPath, envelope, mountPage, serveApi } from '@/common/testing/pageTestKit'
-import { hasDigitRun, newCard, placeFields, submission, toggleSkill, type Chip } from './min'
+import { hasDigitRun, newCard, submission, toggleSkill, type Chip } from './min'
 import Min from './min.vue'
 
 vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true), redirectTo: vi.fn(async () => true) }))
@@ -50,10 +50,6 @@ describe('card form rules', () => {
     expect(s).toEqual({ url: '/worker/worker/save', body: { ...newCard(), id: 7, avatar: 'http://files.test/static/a.png', name: '周师傅', configure_ids: '100', service_configure_ids: '' } })
   })
 
-  it('keeps the position of a place it cannot split, and leaves the address empty', () => {
-    expect(placeFields({ name: '某地', address: '某处', latitude: 34.2, longitude: 108.9 })).toEqual({ lng: 108.9, lat: 34.2, province: '', city: '', area: '', address: '' })
-    expect(placeFields({ name: '枫叶大厦', address: '陕西省西安市雁塔区高新路1号', latitude: 34.2, longitude: 108.9 })).toMatchObject({ province: '陕西省', city: '西安市', area: '雁塔区', address: '高新路1号(枫叶大厦)' })
-  })
 })
 
 const SKILLS = [{ id: 200, name: '技能', childlist: [{ id: 101, name: '开荒保洁' }, { id: 102, name: '外墙清洗' }, { id: 103, name: '日常保洁' }] }]

@@ -1,6 +1,6 @@
-import { $webLocation } from '@/common/method/location'
-import type { ChosenPlace } from '@/platform'
 import { EXPERIENCE_LABELS, type CardOption, type ExperienceCode, type WorkerCardForm } from '@/common/cards/workerCardForm'
+import { firstGroupCategories } from '@/common/shops/categories'
+import { noPlace } from '@/common/method/location'
 
 /** A skill or service-item chip of the form; the service list ends in the "自定义" chip, which opens the popup. */
 export interface Chip {
@@ -25,12 +25,7 @@ export function newCard(): WorkerCardForm {
     sex: 0,
     age: '',
     exp: 0,
-    address: '',
-    lng: '',
-    lat: '',
-    province: '',
-    city: '',
-    area: '',
+    ...noPlace(),
     phone: '',
     wechat_code: '',
     service_configure_ids: '',
@@ -49,9 +44,7 @@ export const SERVER_FIELDS = [
 
 /** Chips of a category group's `childlist`, all unchosen. */
 export function chipsOf(tree: unknown): Chip[] {
-  const first = Array.isArray(tree) ? (tree[0] as { childlist?: unknown } | undefined) : undefined
-  const list = Array.isArray(first?.childlist) ? (first.childlist as Array<Partial<CardOption>>) : []
-  return list.filter((c) => c && c.id !== undefined && c.id !== null).map((c) => ({ id: c.id!, name: String(c.name ?? ''), show: false }))
+  return firstGroupCategories<Partial<CardOption>>(tree).filter((c) => c && c.id !== undefined && c.id !== null).map((c) => ({ id: c.id!, name: String(c.name ?? ''), show: false }))
 }
 
 /** The service-item chips followed by the "自定义" chip. */
@@ -82,12 +75,6 @@ export function chosenIds(chips: Chip[]): string {
 /** Five or more ASCII digits in a row: how a phone number hides in a work history. */
 export function hasDigitRun(text: unknown): boolean {
   return /[0-9]{5,}/.test(String(text ?? ''))
-}
-
-/** The place fields of a chosen place; a place that cannot be split leaves them empty but keeps its position. */
-export function placeFields(place: ChosenPlace): Pick<WorkerCardForm, 'lng' | 'lat' | 'province' | 'city' | 'area' | 'address'> {
-  const p = $webLocation(place)
-  return { lng: place.longitude, lat: place.latitude, province: p.province ?? '', city: p.city ?? '', area: p.country ?? '', address: p.address ?? '' }
 }
 
 /**

@@ -1,11 +1,11 @@
 import { computed, reactive } from 'vue'
-import { platform } from '@/platform'
 import { $ajax } from '@/common/method/request'
 import { $alert } from '@/common/method/helpers'
 import { looseIs } from '@/base/loose'
 import { withQuery } from '@/base/query'
 import { reLaunch } from '@/framework/router'
 import { keepActingPage } from '@/framework/stack'
+import { confirmed } from '@/common/forms/confirm'
 import { loadAreas, type AreaOption } from './discity'
 
 /** The word the server knows a card kind by. */
@@ -235,7 +235,7 @@ export function usePinning() {
   async function placeOrder(): Promise<boolean> {
     const priced = await preview()
     if (!priced) return false
-    const { confirm } = await asPage(() => platform().ui.modal({ title: '提示', content: `确定扣除${priced.total}特种分,置顶名片吗？` }))
+    const confirm = await asPage(() => confirmed(`确定扣除${priced.total}特种分,置顶名片吗？`))
     if (!confirm) return false
     if (!(await asPage(() => send('/worker/enterprise/topCreate', priced.order)))) return false
     asPage(() => void reLaunch('/pages/index/home33'))
@@ -243,14 +243,12 @@ export function usePinning() {
   }
 
   function removeRegion(region: ChosenRegion): void {
-    void platform()
-      .ui.modal({ title: '提示', content: '是否要删除此省市' })
-      .then(({ confirm }) => {
-        const at = state.citylist.indexOf(region)
-        if (!confirm || at < 0) return
-        state.citylist.splice(at, 1)
-        clearChoice()
-      })
+    void confirmed('是否要删除此省市').then((confirm) => {
+      const at = state.citylist.indexOf(region)
+      if (!confirm || at < 0) return
+      state.citylist.splice(at, 1)
+      clearChoice()
+    })
   }
 
   const choosePath = () => withQuery('/pages/des/pages/discity', { type: state.type })

@@ -4,6 +4,7 @@ import { config } from '@/common/app/config'
 import { $ajax } from '@/common/method/request'
 import { $gSyn } from '@/common/method/store'
 import { $alert, $link } from '@/common/method/helpers'
+import { LOGIN_ROUTE } from '@/common/account/signIn'
 import { PONG, authFrame, botAddress, errorOf, generateRequestId, questionFrame, readFrame, replyOf, thoughtOf, uuidV4 } from './frames'
 
 /** One entry of the chat list. */
@@ -101,7 +102,7 @@ export class BotChatSocket {
   sendMessage(): void {
     const s = this.s
     if (!$gSyn('token')) {
-      void $link('/pages/login/login')
+      void $link(LOGIN_ROUTE)
       return
     }
     if (this.settingUp || this.running) return

@@ -257,9 +257,12 @@ describe('sign-in centre page', () => {
       setPosterBackend({ create: () => canvas, loadImage: async (p) => ({ src: p }) as unknown as CanvasImageSource, commit() {}, exportFile: async () => 'blob:poster-1' })
     })
 
+    const overlayButton = (w: W, text: string) => w.findAll('.povl__btn').find((b) => b.text() === text)
+
     async function openedPoster(w: W) {
       await button(w, '分享朋友圈').trigger('click')
       await w.find('.pop-share__poster').trigger('click')
+      await vi.dynamicImportSettled()
       await flushPromises()
     }
 
@@ -268,24 +271,24 @@ describe('sign-in centre page', () => {
       await flushPromises()
       answers['user/build'] = () => new Promise(() => {})
       await openedPoster(w)
-      expect(w.find('.day-poster').exists()).toBe(true)
+      expect(w.find('.povl').exists()).toBe(true)
       expect(w.find('.pop-share__head').isVisible()).toBe(false)
-      expect(w.find('.day-poster__cancel').text()).toBe('取消')
-      expect(w.find('.day-poster__save').exists()).toBe(false)
+      expect(overlayButton(w, '取消')!.text()).toBe('取消')
+      expect(overlayButton(w, '保存图片')).toBeUndefined()
       // The code image had not arrived: the avatar stands in for it.
       expect(drawn).toEqual(['https://api.test/static/share_img_2.jpg', 'https://up.test/av/57.png', 'https://up.test/av/57.png'])
       await vi.advanceTimersByTimeAsync(1000)
       await flushPromises()
-      expect(w.find('.day-poster__img').attributes('src')).toBe('blob:poster-1')
+      expect(w.find('.povl__img').attributes('src')).toBe('blob:poster-1')
       saveFails = true
-      await w.find('.day-poster__save').trigger('click')
+      await overlayButton(w, '保存图片')!.trigger('click')
       await flushPromises()
-      expect(w.find('.day-poster').exists()).toBe(true)
+      expect(w.find('.povl').exists()).toBe(true)
       saveFails = false
-      await w.find('.day-poster__save').trigger('click')
+      await overlayButton(w, '保存图片')!.trigger('click')
       await flushPromises()
       expect(fake.log.toasts.map((t) => t.title)).toEqual(['保存成功'])
-      expect(w.find('.day-poster').exists()).toBe(false)
+      expect(w.find('.povl').exists()).toBe(false)
     })
 
     it('a poster that fails to draw closes with "取消"; the next opening draws afresh with the code image', async () => {
@@ -296,9 +299,9 @@ describe('sign-in centre page', () => {
       }
       await openedPoster(w)
       await vi.advanceTimersByTimeAsync(1000)
-      expect(w.find('.day-poster__img').exists()).toBe(false)
-      await w.find('.day-poster__cancel').trigger('click')
-      expect(w.find('.day-poster').exists()).toBe(false)
+      expect(w.find('.povl__img').exists()).toBe(false)
+      await overlayButton(w, '取消')!.trigger('click')
+      expect(w.find('.povl').exists()).toBe(false)
       fake.media.getImageInfo = async (src) => {
         drawn.push(src)
         return { width: 1, height: 1, path: src }

@@ -1,5 +1,6 @@
 import { looseIs } from '@/base/loose'
 import { withQuery } from '@/base/query'
+import { $tphone } from '@/common/method/helpers'
 import type { ModelArr, TargetLetter } from '@/common/cards/evaluations'
 
 /** One collected enterprise or worker. */
@@ -107,4 +108,14 @@ export function rowPicture(sub: number, model: ModelArr | null | undefined): str
   if (sub === 2) return model.avatar || ''
   if (sub === 3) return model.logo_image || model.avatar || ''
   return model.logo_image || ''
+}
+
+/** A party's name with its (masked) phone number, as the lists show workers. */
+export function withPhone(name: unknown, phone: unknown): string {
+  return [name ?? '', $tphone(typeof phone === 'string' ? phone : phone == null ? '' : String(phone)) ?? ''].filter(Boolean).join(' ')
+}
+
+/** A collected or called party's name: workers (`sub` 2) with their masked number, a record deleted since as "已删除". */
+export function partyName(c: CollectionRecord, sub: number): string {
+  return isGone(c) ? '已删除' : sub === 2 ? withPhone(c.model_arr?.name, c.model_arr?.phone) : String(c.model_arr?.name ?? '')
 }
