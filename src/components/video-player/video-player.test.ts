@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
-import { VideoPlayer } from '.'
+import { VideoPlayer } from '../video-player'
 
 installPlatform(createFakePlatform())
 afterEach(() => vi.restoreAllMocks())
