@@ -1,12 +1,10 @@
 import { navigateTo } from '@/framework/router'
 import { actingPage, top } from '@/framework/stack'
 import { $alert } from '../method/helpers'
-import { $gSyn } from '../method/store'
+import { LOGIN_ROUTE, signedIn } from './signIn'
 
 /** How long the sign-in toast shows before the login page comes up. */
 export const SIGN_IN_PROMPT_MS = 2000
-
-const LOGIN = '/pages/login/login'
 
 /**
  * For a page that a visitor may read but is asked to sign in on: without a stored token, the toast
@@ -15,10 +13,10 @@ const LOGIN = '/pages/login/login'
  * page's load hook.
  */
 export function promptSignIn(): void {
-  if ($gSyn('token')) return
+  if (signedIn()) return
   $alert('请登录后操作')
   const page = actingPage()
   setTimeout(() => {
-    if (top() === page) void navigateTo(LOGIN)
+    if (top() === page) void navigateTo(LOGIN_ROUTE)
   }, SIGN_IN_PROMPT_MS)
 }

@@ -4,12 +4,13 @@
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { onLoad, onShareAppMessage, onShareTimeline } from '@/framework/hooks'
-import { $ajax, isNoticeAnswer } from '../method/request'
+import { $ajax } from '../method/request'
 import { $gSyn } from '../method/store'
 import { $imgUrlUP } from '../method/helpers'
 import { looseIs } from '@/base/loose'
 import { positiveId, withQuery } from '@/base/query'
 import type { DepartmentItem } from '../tender/records'
+import { askDetails } from '../tender/catalogue'
 import { useFavourite, type FavouriteToggle } from '../tender/favourite'
 import { usePointsExchange } from './exchange'
 import { deliverDocument } from './delivery'
@@ -76,15 +77,10 @@ export function useDocumentDetail(route: string, footType: 'option' | 'professio
   /** Asks the record; `then` (default: the comments start over) runs once it has arrived. */
   function details(then: () => void = () => loads.value++): void {
     if (id.value === null) return
-    $ajax<DocumentRecord | null>({
-      url: withQuery('cp/department/details', { id: id.value }),
-      type: 'GET',
-      success(data) {
-        if (!data || typeof data !== 'object' || isNoticeAnswer(data)) return
-        center.value = data
-        loaded.value = true
-        then()
-      },
+    askDetails<DocumentRecord>(id.value, (data) => {
+      center.value = data
+      loaded.value = true
+      then()
     })
   }
 

@@ -1,4 +1,4 @@
-import { $ajax, type RequestEnd } from '../method/request'
+import { $ajax, isNoticeAnswer, type RequestEnd } from '../method/request'
 import { withQuery } from '@/base/query'
 import { CategoryRoot, type ArticleCateType, type CatalogueQuery, type CateOption, type DepartmentItem } from './records'
 
@@ -79,5 +79,17 @@ export function askCatalogue(
         total: Math.max(0, looseNumber(res?.total) ?? 0),
       }),
     complete: settled,
+  })
+}
+
+/** Asks one catalogue record (GET cp/department/details?id=); `done` runs only for a record that arrived. */
+export function askDetails<T extends object>(id: number, done: (record: T) => void): void {
+  $ajax<T | null>({
+    url: withQuery('cp/department/details', { id }),
+    type: 'GET',
+    success(data) {
+      // A notice answer (105) has had its toast and is no record.
+      if (data && typeof data === 'object' && !isNoticeAnswer(data)) done(data)
+    },
   })
 }

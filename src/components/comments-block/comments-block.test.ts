@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { envelope, fakeApi, sentTo, type FakeApi } from '@/common/testing/pageTestKit'
 import type { HttpRequest } from '@/platform/types'
-import { CommentsBlock, type CommentsForm } from '.'
+import { CommentsBlock, type CommentsForm } from '../comments-block'
 
 let fake: FakeApi
 beforeEach(() => {

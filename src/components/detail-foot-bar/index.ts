@@ -1,0 +1,1 @@
+export { default as DetailFootBar } from './detail-foot-bar.vue'

@@ -1,0 +1,1 @@
+export { default as DetailSection } from './detail-section.vue'

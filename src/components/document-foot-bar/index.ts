@@ -1,0 +1,1 @@
+export { default as DocumentFootBar } from './document-foot-bar.vue'

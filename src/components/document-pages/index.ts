@@ -1,0 +1,1 @@
+export { default as DocumentPages } from './document-pages.vue'
