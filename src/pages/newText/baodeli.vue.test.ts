@@ -31,8 +31,8 @@ async function open(record: unknown = REPORT, system = 'android') {
   await flushPromises()
   return page.wrapper
 }
-const wide = (w: any) => w.find('.baodeli-wide')
-const main = (w: any) => w.find('.baodeli-main')
+const wide = (w: any) => w.find('.dpages__bar')
+const main = (w: any) => w.find('.dfoot__buy')
 const star = (w: any) => w.find('[aria-pressed]')
 
 describe('report detail', () => {
@@ -41,7 +41,7 @@ describe('report detail', () => {
     expect(w.findAll('.baodeli-tag').map((t) => t.text())).toEqual(['保洁', '物业'])
     expect(w.find('.baodeli-meta').text()).toBe('2026-12-0120 页12300')
     expect(w.text()).toContain('文档浏览')
-    expect(w.findAll('.baodeli-preview').map((i) => i.attributes('src'))).toEqual(['https://up.test/p/1.png', 'https://up.test/p/2.png'])
+    expect(w.findAll('.dpages__page').map((i) => i.attributes('src'))).toEqual(['https://up.test/p/1.png', 'https://up.test/p/2.png'])
     const [req] = h.sent('article/department/details')
     expect([req.method, new URL(req.url).search]).toEqual(['GET', '?id=9001'])
   })
