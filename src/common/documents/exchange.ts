@@ -8,11 +8,11 @@
  * after which `paid` runs. Every other refusal ends with the request layer's own reaction.
  */
 import { computed, type Ref } from 'vue'
-import { platform } from '@/platform'
 import { keepActingPage } from '@/framework/stack'
 import { $ajax, isNoticeAnswer } from '../method/request'
 import { $alert } from '../method/helpers'
 import { createSubmitGuard } from '../forms/submitLock'
+import { confirmed } from '../forms/confirm'
 import { looseIs } from '@/base/loose'
 import { rechargeOrder, usePayment } from '../payments/payment'
 import { positiveId, withQuery } from '@/base/query'
@@ -73,35 +73,31 @@ export function usePointsExchange(): PointsExchange {
     if (id === null || guard.held || payment.busy.value) return
     guard.enter()
     const asPage = keepActingPage()
-    void platform()
-      .ui.modal({ title: '提示', content: exchangeQuestion(item.special_coin) })
-      .then(
-        ({ confirm }) =>
-          asPage(() => {
-            if (!confirm) return guard.release()
-            let paying = false
-            $ajax({
-              url: withQuery(opts.url ?? 'cp/department/exchange', { id }),
-              type: 'POST',
-              success(data) {
-                // A notice answer (105) has had its toast; the item is not bought.
-                if (isNoticeAnswer(data)) return
-                opts.bought()
-                $alert('兑换成功')
-              },
-              error(res) {
-                // Only the server's "sold for money" answer leads to a payment, never one that showed an error.
-                if (!opts.paid || !looseIs(res.code, 112)) return
-                paying = true
-                directPay(item, id, opts.paid)
-              },
-              complete() {
-                if (!paying) guard.release()
-              },
-            })
-          }),
-        () => guard.release(),
-      )
+    void confirmed(exchangeQuestion(item.special_coin)).then((confirm) =>
+      asPage(() => {
+        if (!confirm) return guard.release()
+        let paying = false
+        $ajax({
+          url: withQuery(opts.url ?? 'cp/department/exchange', { id }),
+          type: 'POST',
+          success(data) {
+            // A notice answer (105) has had its toast; the item is not bought.
+            if (isNoticeAnswer(data)) return
+            opts.bought()
+            $alert('兑换成功')
+          },
+          error(res) {
+            // Only the server's "sold for money" answer leads to a payment, never one that showed an error.
+            if (!opts.paid || !looseIs(res.code, 112)) return
+            paying = true
+            directPay(item, id, opts.paid)
+          },
+          complete() {
+            if (!paying) guard.release()
+          },
+        })
+      }),
+    )
   }
 
   return { busy: computed(() => guard.busy.value || payment.busy.value), exchange }
