@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { packagePreload } from './scripts/packagePreload.ts'
+import { fontFiles } from './scripts/fontFiles.ts'
 
 /**
  * The app's stylesheet loads without blocking the first paint: the launch screen (styled inline) shows at
@@ -24,7 +25,7 @@ function nonBlockingCss(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), nonBlockingCss(), packagePreload()],
+  plugins: [vue(), nonBlockingCss(), packagePreload(), fontFiles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

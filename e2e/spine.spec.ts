@@ -59,6 +59,7 @@ test('a push naming no route or carrying no JSON opens nothing', async ({ page }
 test('a deep link opens its route above the home tab', async ({ page }) => {
   await page.goto('/#/pages/login/login?invite_user_id=57')
   await expect(page).toHaveURL(/#\/pages\/login\/login\?invite_user_id=57$/)
+  await expect(page.locator('.page-host[data-route="pages/login/login"]')).toBeVisible()
   await expect(page.locator('.tab-bar')).toBeHidden()
   await page.goBack()
   await expect(page).toHaveURL(/home33$/)

@@ -3,10 +3,13 @@
  * does not gate: it exits 0 whatever the verdicts.
  *
  * - gzipped sizes of the entry JavaScript and CSS and of each package chunk;
- * - the median first paint of the home tab over five loads in headless Chromium;
- * - Lighthouse's mobile performance score of each tab that is built (a tab still on the placeholder says so);
- * - the project market paged through 100 pages of a bench-mode demo server: the longest main-thread task
- *   while scrolling and the JavaScript heap after 10 and 100 pages, with the heap per row;
+ * - the median first paint of the home tab over five loads in headless Chromium, and for each long list the
+ *   median time until its first rows are drawn;
+ * - Lighthouse's mobile performance of each tab that is built (a tab still on the placeholder says so): the
+ *   median score, largest contentful paint and total blocking time of three runs;
+ * - each long list (LONG_LISTS: the project market, ...) paged through 100 pages of a bench-mode demo server:
+ *   the longest main-thread task while scrolling and the JavaScript heap after 10 and 100 pages, with the heap
+ *   per row. A new tab is measured as soon as the tab table holds it; a new long list is one line of LONG_LISTS;
  * - the longest main-thread task while a long assistant answer streams in.
  *
  * Each measurement adds its own rows; one that fails says so in its rows and the others still run.
@@ -14,25 +17,47 @@
  * Demo servers listen on a port the system hands out, or on BENCH_PORT when that is set (they run one at a time).
  */
 import { spawn, spawnSync } from 'node:child_process'
-import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { TABS } from '../src/framework/routes'
 import {
-  atLeast, atMost, below, demoAddress, heapPerRow, mainThreadTasks, plain, said, table, taskEventWanted,
+  atLeast, atMost, below, demoAddress, heapPerRow, mainThreadTasks, median, plain, said, table, taskEventWanted,
   type BenchRow, type MainThreadTasks, type TraceEvent,
 } from './benchFigures'
 
 const root = join(import.meta.dirname, '..')
 const dist = join(root, 'dist')
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
-const ENTRY_BUDGET_KB = 120
+const ENTRY_BUDGET_KB = 80
 const FIRST_PAINT_BUDGET_MS = 1000
-const LIGHTHOUSE_BUDGET = 95
+const LIGHTHOUSE_BUDGET = 97
+const LCP_BUDGET_S = 2
+const TBT_BUDGET_MS = 100
 const FRAME_BUDGET_MS = 16
 const PAGES = 100
 const EARLY_PAGES = 10
+
+/**
+ * A list the bench pages through on a bench-mode demo server: one line each. `request` is a part of the
+ * address of the list's page request (its answer a paged list, `data.data` the rows, `page` in the query);
+ * `list` holds the rows inside the page, `row` is one row; `pageSize` rows come in a full page.
+ */
+interface LongList {
+  name: string
+  route: string
+  request: string
+  list: string
+  row: string
+  pageSize: number
+}
+
+const LONG_LISTS: LongList[] = [
+  { name: 'market', route: 'pages/index/forum33', request: '/worker/order/index', list: '.market__list', row: '.row', pageSize: 10 },
+]
+
+const hostOf = (l: LongList) => `.page-host[data-route="${l.route}"]`
 
 /** One measurement of the bench: a name for its failure row, and the rows it adds to the table. */
 interface Measurement {
@@ -163,10 +188,8 @@ const sizes: Measurement = {
     const css = (keys: Set<string>) => [...new Set([...keys].flatMap((k) => manifest[k].css ?? []))].reduce((n, f) => n + gz(f), 0)
     const kb = { unit: 'KB', digits: 1 }
     const rows = [atMost('entry JavaScript, gzipped (with its static imports)', js(entry), ENTRY_BUDGET_KB, kb), plain('entry CSS, gzipped', css(entry), kb)]
-    for (const pkg of ['main', 'indexs', 'des', 'newText', 'activity']) {
-      const key = `src/framework/packages/${pkg}.ts`
-      if (!manifest[key]) continue
-      // The package chunk with the chunks it pulls in that the entry does not already hold.
+    // A chunk with the chunks it pulls in that the entry does not already hold.
+    const ownOf = (key: string) => {
       const own = new Set<string>()
       const take = (k: string) => {
         if (own.has(k) || entry.has(k)) return
@@ -174,8 +197,21 @@ const sizes: Measurement = {
         for (const i of manifest[k].imports ?? []) take(i)
       }
       take(key)
+      return own
+    }
+    const chunkRow = (what: string, key: string) => {
+      const own = ownOf(key)
       const c = css(own)
-      rows.push(plain(`package ${pkg}, gzipped (JS${c ? ' + CSS' : ''})`, js(own) + c, kb))
+      return plain(`${what}, gzipped (JS${c ? ' + CSS' : ''})`, js(own) + c, kb)
+    }
+    for (const pkg of ['main', 'indexs', 'des', 'newText', 'activity']) {
+      const key = `src/framework/packages/${pkg}.ts`
+      if (manifest[key]) rows.push(chunkRow(`package ${pkg}`, key))
+    }
+    // Pages that are chunks of their own: what opening each tab fetches beyond the entry.
+    for (const tab of TABS) {
+      const key = `src/${tab.path}.vue`
+      if (manifest[key]) rows.push(chunkRow(`tab ${tab.path}`, key))
     }
     return rows
   },
@@ -183,29 +219,44 @@ const sizes: Measurement = {
 
 // ---- first paint --------------------------------------------------------------------------------------
 
+/** Five loads of a fresh phone context at `address`, each giving a time in ms from `timeOf`; their figures. */
+async function fiveLoads(browser: Browser, address: string, timeOf: (page: Page) => Promise<number>): Promise<number[]> {
+  const times: number[] = []
+  for (let i = 0; i < 5; i++) {
+    const ctx = await phone(browser, new URL(address).origin + '/')
+    const page = await ctx.newPage()
+    await page.goto(address, { waitUntil: 'load' })
+    times.push(await timeOf(page))
+    await ctx.close()
+  }
+  return times
+}
+
 const firstPaint: Measurement = {
-  name: 'home tab first paint',
+  name: 'first paint',
   run: () =>
     withServer({}, (base) =>
       withBrowser(async (browser) => {
-        const times: number[] = []
-        for (let i = 0; i < 5; i++) {
-          const ctx = await phone(browser, base)
-          const page = await ctx.newPage()
-          await page.goto(base, { waitUntil: 'load' })
+        const loads = (times: number[]) => `median of 5 loads (${times.map((t) => t.toFixed(0)).join(', ')} ms)`
+        const home = await fiveLoads(browser, base, async (page) => {
           await page.waitForSelector('.tab-bar')
           // A string, so the bundler's helpers never reach the page.
-          times.push(
-            (await page.evaluate(`new Promise((resolve) => {
-              const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
-              if (find() !== undefined) return resolve(find())
-              new PerformanceObserver(() => { if (find() !== undefined) resolve(find()) }).observe({ type: 'paint', buffered: true })
-            })`)) as number,
+          return (await page.evaluate(`new Promise((resolve) => {
+            const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+            if (find() !== undefined) return resolve(find())
+            new PerformanceObserver(() => { if (find() !== undefined) resolve(find()) }).observe({ type: 'paint', buffered: true })
+          })`)) as number
+        })
+        const rows = [below(`home tab first paint, ${loads(home)}`, median(home), FIRST_PAINT_BUDGET_MS, { unit: 'ms' })]
+        // The long lists: from navigation start to the first row on the screen (checked every frame).
+        for (const l of LONG_LISTS) {
+          const row = `${hostOf(l)} ${l.list} ${l.row}`
+          const times = await fiveLoads(browser, `${base}#/${l.route}`, async (page) =>
+            (await (await page.waitForFunction(`document.querySelector(${JSON.stringify(row)}) && performance.now()`, undefined, { polling: 'raf', timeout: 15_000 })).jsonValue()) as number,
           )
-          await ctx.close()
+          rows.push(below(`${l.name}: first rows drawn, ${loads(times)}`, median(times), FIRST_PAINT_BUDGET_MS, { unit: 'ms' }))
         }
-        const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]
-        return [below(`home tab first paint, median of 5 loads (${times.map((t) => t.toFixed(0)).join(', ')} ms)`, median, FIRST_PAINT_BUDGET_MS, { unit: 'ms' })]
+        return rows
       }),
     ),
 }
@@ -235,16 +286,22 @@ async function placeholderTabs(base: string): Promise<Set<string>> {
   })
 }
 
+const LIGHTHOUSE_RUNS = 3
+
 /**
- * Lighthouse's mobile performance score of each tab for a returning user. Lighthouse starts from an empty
- * profile, which would meet the shell's first-run privacy prompt, so the runs use a copy of the build whose
- * settings report iOS, where the shell asks nothing.
+ * Lighthouse's mobile performance of each tab for a returning user, the median of three runs: the score, the
+ * largest contentful paint and the total blocking time. Lighthouse starts from an empty profile, which would
+ * meet the shell's first-run privacy prompt, so the runs use a copy of the build whose settings report iOS,
+ * where the shell asks nothing. Each run's report is kept in .bench/lighthouse/ for a closer look.
  */
 const lighthouseTabs: Measurement = {
   name: 'Lighthouse mobile performance',
   async run() {
     const copy = join(root, '.bench', 'dist')
+    const reports = join(root, '.bench', 'lighthouse')
     rmSync(copy, { recursive: true, force: true })
+    rmSync(reports, { recursive: true, force: true })
+    mkdirSync(reports, { recursive: true })
     cpSync(dist, copy, { recursive: true })
     writeFileSync(join(copy, 'settings.js'), "window.APP_SETTINGS = { SANDBOX_OS: 'ios' }\n")
     return withServer({ distDir: copy }, async (base) => {
@@ -263,13 +320,35 @@ const lighthouseTabs: Measurement = {
             rows.push(said(what, 'placeholder', budget))
             continue
           }
-          try {
-            const result = await lighthouse(`${base}#/${tab.path}`, { port: chrome.port, onlyCategories: ['performance'], formFactor: 'mobile', logLevel: 'error', output: 'json' })
-            const score = result?.lhr.categories.performance.score
-            rows.push(typeof score === 'number' ? atLeast(what, Math.round(score * 100), LIGHTHOUSE_BUDGET) : said(what, 'no score', budget))
-          } catch (e) {
-            rows.push(said(what, `not measured: ${errorText(e)}`, budget))
+          const runs: Array<{ score: number; lcp: number; tbt: number }> = []
+          let failure = ''
+          for (let i = 1; i <= LIGHTHOUSE_RUNS && !failure; i++) {
+            try {
+              const result = await lighthouse(`${base}#/${tab.path}`, { port: chrome.port, onlyCategories: ['performance'], formFactor: 'mobile', logLevel: 'error', output: 'json' })
+              const lhr = result?.lhr
+              const score = lhr?.categories.performance.score
+              if (!lhr || typeof score !== 'number') {
+                failure = 'no score'
+                break
+              }
+              writeFileSync(join(reports, `${tab.path.replaceAll('/', '_')}-${i}.json`), JSON.stringify(lhr))
+              const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+              runs.push({ score: score * 100, lcp: value('largest-contentful-paint'), tbt: value('total-blocking-time') })
+            } catch (e) {
+              failure = `not measured: ${errorText(e)}`
+            }
           }
+          if (failure) {
+            rows.push(said(what, failure, budget))
+            continue
+          }
+          const of = <K extends keyof (typeof runs)[number]>(k: K) => median(runs.map((r) => r[k]))
+          const scores = runs.map((r) => Math.round(r.score)).join(', ')
+          rows.push(
+            atLeast(`${what} (median of ${scores})`, Math.round(of('score')), LIGHTHOUSE_BUDGET),
+            atMost(`  largest contentful paint, ${tab.path}`, of('lcp') / 1000, LCP_BUDGET_S, { unit: 's', digits: 2 }),
+            atMost(`  total blocking time, ${tab.path}`, of('tbt'), TBT_BUDGET_MS, { unit: 'ms' }),
+          )
         }
       } finally {
         chrome.kill()
@@ -279,10 +358,7 @@ const lighthouseTabs: Measurement = {
   },
 }
 
-// ---- the long list ------------------------------------------------------------------------------------
-
-const MARKET = 'pages/index/forum33'
-const MARKET_HOST = `.page-host[data-route="${MARKET}"]`
+// ---- the long lists -----------------------------------------------------------------------------------
 
 /** A trace of the browser that keeps only the main-thread tasks, dropping the rest as it arrives. */
 async function traceTasks(cdp: CDPSession): Promise<{ stop(): Promise<MainThreadTasks> }> {
@@ -311,15 +387,15 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * Scrolls the market down as a quick swipe of the wheel would (smooth scrolling at 3000 px/s), each swipe
+ * Scrolls the list down as a quick swipe of the wheel would (smooth scrolling at 3000 px/s), each swipe
  * to the bottom, where the page asks for the next page, until `pages` pages have arrived.
  */
-async function scrollUntil(page: Page, cdp: CDPSession, arrived: () => number, pages: number): Promise<void> {
+async function scrollUntil(l: LongList, page: Page, cdp: CDPSession, arrived: () => number, pages: number): Promise<void> {
   const leftToBottom = () =>
     page.evaluate((sel) => {
       const el = document.querySelector(sel)!
       return el.scrollHeight - el.scrollTop - el.clientHeight
-    }, `${MARKET_HOST} .page-body`)
+    }, `${hostOf(l)} .page-body`)
   let stalled = 0
   while (arrived() < pages) {
     const before = arrived()
@@ -334,12 +410,13 @@ async function scrollUntil(page: Page, cdp: CDPSession, arrived: () => number, p
       grew = (await leftToBottom()) > 60
     }
     stalled = arrived() > before || grew ? 0 : stalled + 1
-    if (stalled > 5) throw new Error(`the market stopped after ${before} pages`)
+    if (stalled > 5) throw new Error(`the ${l.name} stopped after ${before} pages`)
   }
 }
 
-const longList: Measurement = {
-  name: 'project market, 100 pages',
+/** A long list paged through 100 pages: the longest task while scrolling and the heap per row. */
+const longList = (l: LongList): Measurement => ({
+  name: `${l.name}, ${PAGES} pages`,
   run: () =>
     withServer({ mode: 'bench' }, (base) =>
       withBrowser(async (browser) => {
@@ -350,7 +427,7 @@ const longList: Measurement = {
         let pages = 0
         let rows = 0
         page.on('response', (res) => {
-          if (!res.url().includes('/worker/order/index')) return
+          if (!res.url().includes(l.request)) return
           void res.json().then((body: { data?: { data?: unknown[] } }) => {
             const n = body.data?.data?.length ?? 0
             if (new URL(res.url()).searchParams.get('page') === '1') {
@@ -363,23 +440,24 @@ const longList: Measurement = {
             }
           }, () => undefined)
         })
-        await page.goto(`${base}#/${MARKET}`)
-        await page.locator(`${MARKET_HOST} .market__list .row`).first().waitFor()
+        const list = `${hostOf(l)} ${l.list}`
+        await page.goto(`${base}#/${l.route}`)
+        await page.locator(`${list} ${l.row}`).first().waitFor()
         // The clear layer that takes taps during a navigation also takes the wheel.
         await page.waitForFunction(() => !document.querySelector('.nav-shield'))
         const settle = async () => {
           // The last page drawn in whole (it comes in a few rows a frame) before the heap is read.
-          const inLast = rows - Math.floor((rows - 1) / 10) * 10
-          await page.waitForFunction(([sel, n]) => document.querySelector(sel as string)?.lastElementChild?.querySelectorAll('.row').length === n, [`${MARKET_HOST} .market__list`, inLast] as const)
+          const inLast = rows - Math.floor((rows - 1) / l.pageSize) * l.pageSize
+          await page.waitForFunction(([sel, row, n]) => document.querySelector(sel as string)?.lastElementChild?.querySelectorAll(row as string).length === n, [list, l.row, inLast] as const)
           return { rows, bytes: await heapAfterGc(cdp) }
         }
         const first = await settle()
         let trace = await traceTasks(cdp)
-        await scrollUntil(page, cdp, () => pages, EARLY_PAGES)
+        await scrollUntil(l, page, cdp, () => pages, EARLY_PAGES)
         const earlyTasks = await trace.stop()
         const early = await settle()
         trace = await traceTasks(cdp)
-        await scrollUntil(page, cdp, () => pages, PAGES)
+        await scrollUntil(l, page, cdp, () => pages, PAGES)
         const lateTasks = await trace.stop()
         const late = await settle()
         await ctx.close()
@@ -388,16 +466,16 @@ const longList: Measurement = {
         const kb = { unit: 'KB', digits: 2 }
         const tasks = earlyTasks.tasks + lateTasks.tasks
         return [
-          below(`market: longest main-thread task while scrolling ${PAGES} pages`, Math.max(earlyTasks.longestMs, lateTasks.longestMs), FRAME_BUDGET_MS, { unit: 'ms', digits: 1 }),
-          said(`market: main-thread tasks over ${FRAME_BUDGET_MS} ms`, `${earlyTasks.over + lateTasks.over} of ${tasks}`),
-          plain(`market: JS heap after ${EARLY_PAGES} pages (${early.rows} rows)`, early.bytes / 2 ** 20, mb),
-          plain(`market: JS heap after ${PAGES} pages (${late.rows} rows)`, late.bytes / 2 ** 20, mb),
-          plain(`market: JS heap per row, pages 2-${EARLY_PAGES}`, per.early / 1024, kb),
-          atMost(`market: JS heap per row, pages ${EARLY_PAGES + 1}-${PAGES} (budget: pages 2-${EARLY_PAGES})`, per.late / 1024, per.early / 1024, kb),
+          below(`${l.name}: longest main-thread task while scrolling ${PAGES} pages`, Math.max(earlyTasks.longestMs, lateTasks.longestMs), FRAME_BUDGET_MS, { unit: 'ms', digits: 1 }),
+          said(`${l.name}: main-thread tasks over ${FRAME_BUDGET_MS} ms`, `${earlyTasks.over + lateTasks.over} of ${tasks}`),
+          plain(`${l.name}: JS heap after ${EARLY_PAGES} pages (${early.rows} rows)`, early.bytes / 2 ** 20, mb),
+          plain(`${l.name}: JS heap after ${PAGES} pages (${late.rows} rows)`, late.bytes / 2 ** 20, mb),
+          plain(`${l.name}: JS heap per row, pages 2-${EARLY_PAGES}`, per.early / 1024, kb),
+          atMost(`${l.name}: JS heap per row, pages ${EARLY_PAGES + 1}-${PAGES} (budget: pages 2-${EARLY_PAGES})`, per.late / 1024, per.early / 1024, kb),
         ]
       }),
     ),
-}
+})
 
 // ---- a long assistant answer ------------------------------------------------------------------------
 
@@ -444,7 +522,7 @@ const streaming: Measurement = {
 // ---- the run ------------------------------------------------------------------------------------------
 
 /** Every measurement, in the order its rows appear in the table. */
-const measurements: Measurement[] = [sizes, firstPaint, lighthouseTabs, longList, streaming].filter((m) => !process.env.BENCH_ONLY || m.name.includes(process.env.BENCH_ONLY))
+const measurements: Measurement[] = [sizes, firstPaint, lighthouseTabs, ...LONG_LISTS.map(longList), streaming].filter((m) => !process.env.BENCH_ONLY || m.name.includes(process.env.BENCH_ONLY))
 
 // Always a fresh build: a build left over from before a change would be measured in its place.
 const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { atLeast, atMost, below, demoAddress, heapPerRow, mainThreadTasks, plain, said, table, type TraceEvent } from './benchFigures'
+import { atLeast, atMost, below, demoAddress, heapPerRow, mainThreadTasks, median, plain, said, table, type TraceEvent } from './benchFigures'
 
 describe('verdicts', () => {
   it.each([
@@ -79,5 +79,19 @@ describe('demoAddress', () => {
     ['Port 4901 on 127.0.0.1 is already in use', null],
   ])('%j', (out, address) => {
     expect(demoAddress(out)).toBe(address)
+  })
+})
+
+describe('median', () => {
+  it.each([
+    [[97, 91, 99], 97],
+    [[2.4, 1.8], 2.1],
+    [[5], 5],
+  ])('of %j is %s', (values, m) => {
+    expect(median(values)).toBeCloseTo(m)
+  })
+
+  it('is no figure without runs', () => {
+    expect(median([])).toBeNaN()
   })
 })

@@ -125,6 +125,14 @@ export function heapPerRow(h: HeapReadings): { early: number; late: number } {
   return { early: per(h.first, h.early), late: per(h.early, h.late) }
 }
 
+/** The median of some figures (the mean of the middle two for an even count); NaN for none. */
+export function median(values: number[]): number {
+  const v = [...values].sort((a, b) => a - b)
+  if (!v.length) return NaN
+  const mid = Math.floor(v.length / 2)
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2
+}
+
 /** The address in the line the demo server prints when it listens ("Demo server: http://127.0.0.1:N/"), or null. */
 export function demoAddress(output: string): string | null {
   return /Demo server: (http:\/\/[^\s]+\/)/.exec(output)?.[1] ?? null

@@ -12,6 +12,7 @@ import { onLaunch } from '@/common/app/launch'
 import { setBuiltins } from '@/framework/stack'
 import { startRouter } from '@/framework/router'
 import { sharePage } from '@/common/app/share'
+import { sendTabsAhead } from '@/pages/index/ahead'
 import Home from '@/pages/index/home33.vue'
 import Placeholder from '@/framework/Placeholder.vue'
 
@@ -26,14 +27,23 @@ setConfig(cfg)
 app.config.globalProperties.$cp = cfg
 // The UI kit's components are imported where they are used; its function APIs live in the platform's ui service.
 setBuiltins(Home, Placeholder)
+sendTabsAhead()
 if (settings.SANDBOX) {
   // Lets the demo and tests act as the messenger's share menu.
   ;(window as unknown as { __app: unknown }).__app = { share: sharePage }
 }
+// The start-up runs in three tasks, so the slow phone's main thread is never held long and the launch screen
+// paints in between: this module, then the launch hook with the first page's code and requests on their way,
+// then the app drawn.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 // On Android the shell asks for the privacy agreement before the app is used at all.
-void privacyGate({ osName: platform().app.systemInfo().osName, apiBase: cfg.PATH, onAsk: hideLaunchScreen }).then(() => {
+void privacyGate({ osName: platform().app.systemInfo().osName, apiBase: cfg.PATH, onAsk: hideLaunchScreen }).then(async () => {
+  await nextTask()
+  // The launch hook first: it stores the platform flags that every request's headers carry.
   onLaunch()
+  const routed = startRouter()
+  await nextTask()
   app.mount('#app')
   // The launch screen stays up until the entry page has been drawn.
-  void Promise.all([startRouter(), stylesReady()]).finally(() => requestAnimationFrame(hideLaunchScreen))
+  void Promise.all([routed, stylesReady()]).finally(() => requestAnimationFrame(hideLaunchScreen))
 })

@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { onHide, onLoad, onShow, onUnload, usePageContext } from './hooks'
 import { NAV_SETTLE_MS, navigateBack, navigateTo, redirectTo, reLaunch, replaceQuery, resetRouter, startRouter, switchTab } from './router'
-import { keepActingPage, nav, runAs, setBuiltins, top } from './stack'
+import { keepActingPage, nav, onRouteOpening, runAs, setBuiltins, top } from './stack'
 import { ROUTES, TABS } from './routes'
 import { installPlatform, overridePlatform, platform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -68,6 +68,18 @@ describe('page stack', () => {
     expect(wrapper.findAll('.tab-text').map((t) => t.text())).toEqual(['首页', '找项目', '保洁Ai助手', '找企业', '我的'])
     expect(events).toEqual(['load:home33', 'show:home33'])
     expect(location.hash).toBe('#/pages/index/home33')
+  })
+
+  it('starts what a route sends ahead before its page is made, on a tap and on a deep link alike', async () => {
+    onRouteOpening('pages/index/deepsek', () => events.push('ahead:deepsek'))
+    events.length = 0
+    await switchTab('/pages/index/deepsek')
+    await settle()
+    expect(events).toEqual(['ahead:deepsek', 'hide:home33', 'load:deepsek', 'show:deepsek'])
+    wrapper.unmount()
+    resetRouter()
+    await boot('#/pages/index/deepsek')
+    expect(events.filter((e) => e.endsWith(':deepsek'))).toEqual(['ahead:deepsek', 'load:deepsek', 'show:deepsek'])
   })
 
   it('push, back, redirect with hooks in order and the address mirrored', async () => {

@@ -1,5 +1,5 @@
 import { ENTRY, PRELOAD_ON_HOME } from './routes'
-import { createEntry, hidePage, loadPackage, nav, pageSilenced, resolve, showPage, top, unloadPage, type PageEntry } from './stack'
+import { createEntry, hidePage, nav, prefetchPackage, pageSilenced, resolve, showPage, top, unloadPage, type PageEntry } from './stack'
 import { bindTimersToPages, unbindTimers } from './timers'
 import { parseUrl, withQuery, type QueryValue } from '@/base/query'
 import { cancelOverlays } from '@/platform/overlays'
@@ -148,14 +148,15 @@ function tapEnds(): void {
 
 /**
  * How long the home tab shows before the packages it links to most are fetched: they serve the next tap, and
- * fetched at once they would compete with the first screen's own answers and pictures.
+ * fetched at once they would compete with the first screen's own answers and pictures. They are only
+ * fetched, not run, so the first screen's main thread stays free.
  */
 const PRELOAD_AFTER_MS = 1500
 
 function afterShow(e: PageEntry): void {
   if (e.route.path === ENTRY) {
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200))
-    setTimeout(() => idle(() => PRELOAD_ON_HOME.forEach((p) => loadPackage(p).catch(() => undefined))), PRELOAD_AFTER_MS)
+    setTimeout(() => idle(() => PRELOAD_ON_HOME.forEach(prefetchPackage)), PRELOAD_AFTER_MS)
   }
 }
 

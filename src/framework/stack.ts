@@ -3,6 +3,7 @@ import { ENTRY, findRoute, type PackageName, type RouteDef } from './routes'
 import { emptyHooks, usePageContext, type PageHooks, type ShareAnswer } from './hooks'
 import { parseUrl } from '@/base/query'
 import { cancelOverlays, setOwnerSource } from '@/platform/overlays'
+import { pageOf, type PageSource } from './packages/collect'
 
 /** One open page. */
 export interface PageEntry {
@@ -36,7 +37,7 @@ export const nav = shallowReactive({
 let nextId = 1
 const DEFAULT_SHARE = { title: '邀请您使用Brellin小程序', path: '/pages/index/home33' }
 
-type PageModule = Record<string, Component>
+type PageModule = Record<string, PageSource>
 const loaders: Record<PackageName, () => Promise<PageModule>> = {
   main: () => import('./packages/main').then((m) => m.default),
   indexs: () => import('./packages/indexs').then((m) => m.default),
@@ -72,11 +73,32 @@ export function loadPackage(pkg: PackageName): Promise<PageModule> {
   return p
 }
 
+/**
+ * Fetches a package's files ahead without running them (the next tap runs them from the cache): the build's
+ * start-up script names them; without it (the dev server, tests) the package is loaded instead.
+ */
+export function prefetchPackage(pkg: PackageName): void {
+  const files = (globalThis as { __packageFiles?: Record<string, string[][]> }).__packageFiles?.[pkg]
+  if (!files || typeof document === 'undefined') {
+    loadPackage(pkg).catch(() => undefined)
+    return
+  }
+  for (const href of files.flat()) {
+    if (document.head.querySelector(`link[href="${href}"]`)) continue
+    const link = document.createElement('link')
+    link.rel = 'prefetch'
+    link.crossOrigin = ''
+    link.href = href
+    document.head.appendChild(link)
+  }
+}
+
 async function componentFor(route: RouteDef): Promise<Component> {
   if (everyPage) return everyPage
   if (route.path === ENTRY && entryComponent) return entryComponent
   const mod = await loadPackage(route.pkg)
-  const c = mod[route.path] ?? placeholder
+  const source = mod[route.path]
+  const c = source ? await pageOf(source) : placeholder
   if (!c) throw new Error(`no page for ${route.path}`)
   return markRaw(c)
 }
@@ -89,10 +111,25 @@ export function resolve(url: string): { route: RouteDef; query: Record<string, s
   return { route, query, url: '/' + route.path + (url.includes('?') ? url.slice(url.indexOf('?')) : '') }
 }
 
+const openers = new Map<string, () => void>()
+
+/**
+ * Runs `start` whenever a page of the route is being opened, before its code has arrived: a page sends the
+ * first requests it cannot do without from here, so they travel alongside its chunk.
+ */
+export function onRouteOpening(path: string, start: () => void): void {
+  openers.set(path, start)
+}
+
 /** Creates a page entry (not yet on the stack). */
 export async function createEntry(url: string): Promise<PageEntry | undefined> {
   const r = resolve(url)
   if (!r) return undefined
+  try {
+    openers.get(r.route.path)?.()
+  } catch (e) {
+    console.error('[page] opening failed', e)
+  }
   const component = await componentFor(r.route)
   return reactive({
     id: nextId++,

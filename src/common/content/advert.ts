@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { navigateTo } from '@/framework/router'
 import { keepActingPage } from '@/framework/stack'
-import { $ajax } from '../method/request'
+import { $ajax, $ajaxAhead } from '../method/request'
 import { $gSyn } from '../method/store'
 import { $alert } from '../method/helpers'
 import { LOGIN_ROUTE } from '../account/signIn'
@@ -135,6 +135,13 @@ export function advertTap(ad: AdvertRecord | null | undefined, form: AdvertForm 
   void runAdvertAction(action)
 }
 
+const advertsUrl = (position: number) => withQuery(position <= 9 ? '/worker/adv/index' : 'index/adv', { position_type: position })
+
+/** Sends the adverts request of a position before the page that shows them has arrived (see `$ajaxAhead`). */
+export function advertsAhead(position: number): void {
+  $ajaxAhead(advertsUrl(position))
+}
+
 /**
  * Asks every advert of a position as the server lists them. Slots 1 to 9 come from /worker/adv/index with full
  * picture addresses, the others (19 help banners, 26 top-up card, 31 tender rights) from index/adv with
@@ -142,7 +149,7 @@ export function advertTap(ad: AdvertRecord | null | undefined, form: AdvertForm 
  */
 function askAdverts(position: number, done: (ads: AdvertRecord[]) => void, loading?: string, settled?: () => void): void {
   $ajax<{ adv?: AdvertRecord[] }>({
-    url: withQuery(position <= 9 ? '/worker/adv/index' : 'index/adv', { position_type: position }),
+    url: advertsUrl(position),
     type: 'GET',
     loading,
     success: (data) => done(Array.isArray(data?.adv) ? data.adv : []),

@@ -3,7 +3,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installPlatform, PlatformError } from '@/platform'
 import { buildConfig, setConfig } from '../app/config'
 import { readSettings } from '@/base/settings'
-import { $ajax, isNoticeAnswer, type AjaxOptions } from './request'
+import { $ajax, $ajaxAhead, isNoticeAnswer, type AjaxOptions } from './request'
 import { navigateTo } from '@/framework/router'
 
 vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
@@ -219,4 +219,56 @@ describe('isNoticeAnswer', () => {
     [null, false],
     [[{ code: 105, msg: '' }], false],
   ])('%j -> %s', (data, whole) => expect(isNoticeAnswer(data)).toBe(whole))
+})
+
+describe('a GET sent ahead', () => {
+  const gets = () => fake.log.requests.map((r) => `${r.method} ${r.url}`)
+  let n = 0
+  beforeEach(() => {
+    n = 0
+    fake.httpHandler = () => ({ status: 200, data: { code: 1, msg: 'ok', data: { n: ++n } } })
+  })
+
+  it('is taken by the first matching call only; the next call and other addresses ask again', async () => {
+    $ajaxAhead('/common/init')
+    expect(gets()).toEqual(['GET https://api.test/api//common/init'])
+    const first = send({ url: '/common/init', type: 'GET' })
+    const other = send({ url: '/common/other', type: 'GET' })
+    await flush()
+    expect(first.success).toHaveBeenCalledWith({ n: 1 })
+    expect(other.success).toHaveBeenCalledWith({ n: 2 })
+    const second = send({ url: '/common/init', type: 'GET' })
+    await flush()
+    expect(second.success).toHaveBeenCalledWith({ n: 3 })
+    expect(gets()).toHaveLength(3)
+  })
+
+  it('is not taken by a POST, a call with parameters, another sign-in, or after 10 s', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      $ajaxAhead('a')
+      send({ url: 'a' })
+      send({ url: 'a', type: 'GET', data: { p: 1 } })
+      fake.store.set('token', 'tk2')
+      send({ url: 'a', type: 'GET' })
+      fake.store.delete('token')
+      vi.setSystemTime(Date.now() + 10_001)
+      send({ url: 'a', type: 'GET' })
+      await flush()
+      expect(fake.log.requests).toHaveLength(5)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('ends its taker as a transport failure would', async () => {
+    fake.httpHandler = () => Promise.reject(new PlatformError('NETWORK', 'request:fail'))
+    $ajaxAhead('b')
+    const complete = vi.fn()
+    const cb = send({ url: 'b', type: 'GET', complete })
+    await flush()
+    expect(cb.success).not.toHaveBeenCalled()
+    expect(complete).toHaveBeenCalledWith({ told: false })
+    expect(fake.log.requests).toHaveLength(1)
+  })
 })

@@ -1,5 +1,6 @@
 /** The request layer `$ajax`: headers, the answer envelope and what each answer code does. */
 import { platform } from '@/platform'
+import type { HttpResponse } from '@/platform/types'
 import { config } from '../app/config'
 import { $gSyn, clearStore, DRAFT_KEYS } from './store'
 import { $alert } from './helpers'
@@ -185,6 +186,37 @@ export function handleAnswer(body: unknown, opts: AjaxOptions): boolean {
   }
 }
 
+// GETs sent ahead of the page that needs them, by address and headers; each is taken by one `$ajax` call.
+const ahead = new Map<string, { sent: number; answer: Promise<HttpResponse> }>()
+const AHEAD_KEPT_MS = 10_000
+
+const aheadKey = (url: string, headers: Record<string, string>) => JSON.stringify([url, headers])
+
+/**
+ * Sends a GET (no parameters but those in `url`) now, while the page that asks for it is still on its way:
+ * the first `$ajax` GET of the same address with the same headers within 10 s takes this answer instead of
+ * asking again, so the request only moves earlier. Nothing happens when one is already waiting.
+ */
+export function $ajaxAhead(url: string): void {
+  const headers = requestHeaders('GET')
+  const key = aheadKey(url, headers)
+  const now = Date.now()
+  for (const [k, a] of ahead) if (now - a.sent > AHEAD_KEPT_MS) ahead.delete(k)
+  if (ahead.has(key)) return
+  const answer = platform().http.request({ url: config().PATH + url, method: 'GET', headers })
+  answer.catch(() => undefined)
+  ahead.set(key, { sent: now, answer })
+}
+
+/** The answer sent ahead for this call, taken so no other call gets it; undefined when there is none. */
+function takeAhead(opts: AjaxOptions, method: string, headers: Record<string, string>): Promise<HttpResponse> | undefined {
+  if (method !== 'GET' || opts.data || !ahead.size) return undefined
+  const key = aheadKey(opts.url, headers)
+  const a = ahead.get(key)
+  ahead.delete(key)
+  return a && Date.now() - a.sent <= AHEAD_KEPT_MS ? a.answer : undefined
+}
+
 /**
  * The one way to call the API server; results arrive only through the callbacks. The callbacks run on
  * behalf of the page that asked: once it has left, what they show and where they navigate is dropped.
@@ -195,8 +227,7 @@ export function $ajax<T = any>(opts: AjaxOptions<T>): void {
   const page = actingPage()
   if (opts.loading) p.ui.showLoading({ title: opts.loading })
   const headers = requestHeaders(method)
-  p.http
-    .request({ url: config().PATH + opts.url, method, headers, data: opts.data ?? undefined })
+  ;(takeAhead(opts, method, headers) ?? p.http.request({ url: config().PATH + opts.url, method, headers, data: opts.data ?? undefined }))
     .then(
       (res) => {
         p.ui.hideLoading()

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { $ajax } from '@/common/method/request'
+import { $ajax, $ajaxAhead } from '@/common/method/request'
 import { withQuery } from '@/base/query'
 import { looseIs } from '@/base/loose'
 
@@ -18,13 +18,18 @@ export function tickerIcon(n: TickerNotice): string {
   return looseIs(n.type, 1) ? 'three/33010.png' : 'three/33011.png'
 }
 
+const NOTICES = withQuery('/worker/notice/index', { page: 1, per_page: 20 })
+
+/** Sends the notices request of a screen whose code is still on its way (see `$ajaxAhead`). */
+export const noticesAhead = () => $ajaxAhead(NOTICES)
+
 /**
  * Asks the newest 20 platform notices and hands over their rows (none for an answer without rows).
  * @param settled runs once the request has ended, answered or not (after `done`); default none
  */
 export function loadNotices(done: (rows: TickerNotice[]) => void, settled?: () => void): void {
   $ajax<{ data?: unknown } | null>({
-    url: withQuery('/worker/notice/index', { page: 1, per_page: 20 }),
+    url: NOTICES,
     type: 'GET',
     success: (d) => {
       const rows = d?.data

@@ -10,6 +10,7 @@ import { navigateTo } from '@/framework/router'
 import { sanitizeHtml } from '@/common/content/sanitize'
 import { historyEntries } from './deepsek/history'
 import Deepsek from './deepsek.vue'
+import { MODE_WAIT_MS } from './deepsek'
 
 vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
 // The Markdown view is checked on its own; here it only has to show the answer's text.
@@ -110,14 +111,29 @@ describe('assistant tab', () => {
     expect(w.find('.ai').exists() && w.find('.ai').isVisible()).toBe(!directory)
     expect(requests('Deepseek/fastList')).toHaveLength(directory ? 0 : 1)
     expect(requests('Deepseek/sessionList')).toHaveLength(1)
+    // The mode is settled before either is drawn: an assistant tab never makes the directory load its lists.
+    expect(requests('worker/worker/index')).toHaveLength(directory ? 1 : 0)
   })
 
-  it('shows the directory until the first settings answer arrives', async () => {
+  it('draws neither mode while the first settings answer is on its way, then the directory until it arrives', async () => {
     let answer!: (r: HttpResponse) => void
     const inner = fake.httpHandler
     fake.httpHandler = (req) => (pathOf(req) === 'common/init' ? new Promise((r) => (answer = r)) : inner(req))
-    const w = await openTab()
-    expect(w.findComponent({ name: 'worker-directory' }).exists()).toBe(true)
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    let w: VueWrapper
+    try {
+      const opening = openTab()
+      await vi.advanceTimersByTimeAsync(MODE_WAIT_MS - 1)
+      w = await opening
+      expect(w.findComponent({ name: 'worker-directory' }).exists()).toBe(false)
+      expect(w.find('.ai').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      await settle()
+      expect(w.findComponent({ name: 'worker-directory' }).exists()).toBe(true)
+      expect(requests('worker/worker/index')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
     answer(ok({ wechat_switch: 1 }))
     await settle()
     await vi.dynamicImportSettled()

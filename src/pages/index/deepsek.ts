@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { $ajax } from '@/common/method/request'
+import { $ajax, $ajaxAhead } from '@/common/method/request'
 import { $gSyn } from '@/common/method/store'
 import { looseIs } from '@/base/loose'
 
@@ -22,9 +22,22 @@ export interface ChatSession {
 export interface AssistantPage {
   /** `wechat_switch` as last fetched; 0 until the first answer, so the directory shows until then. */
   weixinshow: number | string
+  /**
+   * The mode may be drawn: the first settings request has ended or the tab has waited `MODE_WAIT_MS` for it.
+   * Until then neither mode is drawn, so the directory does not load its lists for an assistant tab.
+   */
+  decided: boolean
   suggestions: SuggestedQuestion[]
   tableData: ChatSession[]
 }
+
+const SETTINGS = '/common/init'
+
+/** How long the tab draws neither mode while its first settings answer is on its way; then the directory. */
+export const MODE_WAIT_MS = 1000
+
+/** Sends the settings request of the tab's first show while its code is still loading. */
+export const settingsAhead = () => $ajaxAhead(SETTINGS)
 
 /** `wechat_switch` 0 (or "0") turns the tab into the worker directory; any other value shows the assistant. */
 export function isDirectoryMode(wechatSwitch: unknown): boolean {
@@ -38,7 +51,9 @@ function loadList<T>(url: string, take: (rows: T[]) => void): void {
 
 /** The tab's data and loaders; `setTitle` changes the bar title. */
 export function assistantPage(setTitle: (text: string) => void) {
-  const page = reactive<AssistantPage>({ weixinshow: 0, suggestions: [], tableData: [] })
+  const page = reactive<AssistantPage>({ weixinshow: 0, decided: false, suggestions: [], tableData: [] })
+  // Without an answer in time the directory shows, as it does until the first answer.
+  setTimeout(() => (page.decided = true), MODE_WAIT_MS)
 
   /** The welcome view's suggestions; no login needed. */
   const fastList = () => loadList<SuggestedQuestion>('Deepseek/fastList?page=1&per_page=5', (l) => (page.suggestions = l))
@@ -49,7 +64,7 @@ export function assistantPage(setTitle: (text: string) => void) {
   /** Every show: the mode from a fresh settings answer, then the suggestions (assistant) and the sessions (signed in). */
   function wei(): void {
     $ajax({
-      url: '/common/init',
+      url: SETTINGS,
       type: 'GET',
       success: (d) => {
         const sw = (d as { wechat_switch?: number | string } | null)?.wechat_switch
@@ -60,6 +75,7 @@ export function assistantPage(setTitle: (text: string) => void) {
           fastList()
         }
       },
+      complete: () => (page.decided = true),
     })
     if ($gSyn('token')) sessionList()
   }

@@ -1,12 +1,14 @@
-import { allowMultipleToast, closeDialog, showToast, showLoadingToast, showDialog, showImagePreview, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeDialog, showToast, showLoadingToast, showDialog, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import { PlatformError, type ModalOptions, type UiService } from '../types'
 import { openSheet } from './sheet'
 import { silenced, trackOverlay } from '../overlays'
 
 allowMultipleToast(true)
+
+// The image viewer (with its swipe track) is used by a few pages only: it loads with the first preview.
+const loadImagePreview = () => import('./imagePreview').then((m) => m.showImagePreview)
 
 let lastToast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
@@ -130,9 +132,19 @@ export function webUi(): UiService {
     previewImage({ urls, current }) {
       if (silenced()) return
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-      let tracked: { release(): void } | null = null
-      const preview = showImagePreview({ images: urls, startPosition: start, onClose: () => tracked?.release() })
-      tracked = trackOverlay(() => preview.close())
+      // Closed (its page covered or gone) before the viewer's code arrived: it never shows.
+      let preview: { close(): void } | null = null
+      let cancelled = false
+      const tracked = trackOverlay(() => {
+        cancelled = true
+        preview?.close()
+      })
+      void loadImagePreview().then(
+        (show) => {
+          if (!cancelled) preview = show({ images: urls, startPosition: start, onClose: () => tracked.release() })
+        },
+        () => tracked.release(),
+      )
     },
     setClipboard: copyText,
     async actionSheet({ itemList }) {

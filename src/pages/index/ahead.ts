@@ -1,0 +1,41 @@
+import { onRouteOpening } from '@/framework/stack'
+import { advertsAhead } from '@/common/content/advert'
+import { $imgUrl1 } from '@/common/method/helpers'
+import { $ajaxAhead } from '@/common/method/request'
+import { withQuery } from '@/base/query'
+import { noticesAhead } from '@/components/notice-ticker'
+import { settingsAhead } from './deepsek'
+
+/** The home tab's group tree and its common texts. */
+export const HOME_GROUPS = withQuery('/worker/configure/index', { type: 0 })
+export const HOME_COMMON = 'quenlo/common/index'
+
+/** Fetches a picture into the browser's cache, so the page drawing it later finds it there. */
+function pictureAhead(url: string): void {
+  new Image().src = url
+}
+
+/**
+ * What a tab asks for while its code is still on its way (a deep link, or its first tap): the first requests
+ * it cannot do without and the first large picture of its screen, so they travel beside its chunk.
+ */
+export function sendTabsAhead(): void {
+  // The home tab's notices, groups and common texts, and the settings its start-up picture comes with.
+  onRouteOpening('pages/index/home33', () => {
+    noticesAhead()
+    $ajaxAhead(HOME_GROUPS)
+    settingsAhead()
+    $ajaxAhead(HOME_COMMON)
+  })
+  // The assistant tab picks its mode by the settings answer.
+  onRouteOpening('pages/index/deepsek', settingsAhead)
+  // The market's top banner and row banner.
+  onRouteOpening('pages/index/forum33', () => {
+    advertsAhead(3)
+    advertsAhead(4)
+  })
+  // The enterprise directory's notices.
+  onRouteOpening('pages/index/list33', noticesAhead)
+  // The user centre's membership banner.
+  onRouteOpening('pages/index/my33', () => pictureAhead($imgUrl1('three/3300135.png')))
+}
