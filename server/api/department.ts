@@ -6,6 +6,7 @@ import { hasBought, markBought, shownFile } from './ledger'
 import { chargePoints } from './points'
 import { DOCUMENT_KINDS, OPTION_TYPES, countDownload, downloadNum, moneyOnly, saleFields, sortByOption } from './documentSales'
 import { paged } from './lists'
+import { researchDetail } from './research'
 import { detailFields } from './contentDetails'
 import { tenderExpired } from './memberships'
 import { dateText, nowSec } from './time'
@@ -182,7 +183,7 @@ export function register(api: Api): void {
     // A tender notice opens to a free view, a notice opened or bought before, or a membership of its region;
     // documents are sold on their own page. Nobody signed in is asked to sign in by the app on this code too.
     if (item.department_type === 'tender' && (!user || !openTender(state, user, item))) return fail(111, '请先开通标讯会员')
-    return ok({ ...rowOf(state, user, item), ...detailFields(item), is_collect: user && favourites(state, user).has(item.id) ? 1 : 0 })
+    return ok({ ...rowOf(state, user, item), ...detailFields(item), ...researchDetail(state, user, item), is_collect: user && favourites(state, user).has(item.id) ? 1 : 0 })
   })
 
   api.get('cp/department/optionType', () => ok(OPTION_TYPES))

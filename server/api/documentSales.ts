@@ -6,8 +6,8 @@ import { hasBought } from './ledger'
 
 const SALES = seed<{ download_num: Record<string, number>; money_only: number[]; option_types: Array<{ id: number; name: string }> }>('documentSales.json')
 
-/** The kinds of document sold one by one (the tender notices open by membership instead). */
-export const DOCUMENT_KINDS: ReadonlySet<string> = new Set(['option', 'profession', 'report'])
+/** The kinds of document sold one by one, courses included (the tender notices open by membership instead). */
+export const DOCUMENT_KINDS: ReadonlySet<string> = new Set(['option', 'profession', 'report', 'train'])
 
 /** The order options of the scheme and standard lists; `date_type` sends the 1-based position of one. */
 export const OPTION_TYPES = SALES.option_types

@@ -100,7 +100,7 @@ describe('what an order costs and gives', () => {
     expect((await pay('tk-nomember', b)).body.result).toBe('not-applied')
     const log = (await api('user/payLog?type=1&page=1&per_page=10', { token: 'tk-nomember' })).data.data
     expect(log).toHaveLength(1)
-    expect(log[0]).toMatchObject({ amount: `${item.special_coin}.00`, memo: expect.stringMatching(/^购买(方案文件|标准文件|报告)：/) })
+    expect(log[0]).toMatchObject({ amount: `${item.special_coin}.00`, memo: expect.stringMatching(/^购买(方案文件|标准文件|报告|培训课程)：/) })
     expect(await itemOrder('tk-nomember', item.id, String(item.special_coin))).toMatchObject({ code: 0, msg: '您已购买过该内容' })
   })
 

@@ -12,7 +12,7 @@ import { cents, pointsFor, RECHARGE, topUpCents, wholeCents } from './topUp'
 import { int } from './values'
 
 /** What the payment log calls a bought catalogue item, by its kind. */
-const ITEM_KIND_NAME: Record<string, string> = { tender: '标讯文件', option: '方案文件', profession: '标准文件', report: '报告' }
+const ITEM_KIND_NAME: Record<string, string> = { tender: '标讯文件', option: '方案文件', profession: '标准文件', report: '报告', train: '培训课程' }
 
 /** Top-up, prepay, both memberships and the payment records. Points are charged here, never by the app. */
 export function register(api: Api): void {

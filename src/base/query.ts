@@ -51,3 +51,12 @@ export function positiveId(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN
   return Number.isSafeInteger(n) && n > 0 ? n : null
 }
+
+/**
+ * `path?id=N` for an id that is a positive whole number (see `positiveId`), encoded as `withQuery` does; null
+ * for any other id, so the caller sends, opens or shares nothing.
+ */
+export function withId(path: string, id: unknown): string | null {
+  const n = positiveId(id)
+  return n === null ? null : withQuery(path, { id: n })
+}

@@ -14,6 +14,7 @@ import { webShare } from './web/share'
 import { webPush } from './web/push'
 import { webSocket } from './web/socket'
 import { webApp } from './web/app'
+import { webViews } from './web/video'
 import { createSandbox } from './sandbox'
 
 /** The browser's services, with the simulated messenger and phone services laid over when `SANDBOX` is on. */
@@ -33,6 +34,7 @@ export function createPlatform(settings: AppSettings): Platform {
     push: webPush(),
     socket: webSocket(),
     app: webApp(),
+    views: webViews(),
   }
   if (!settings.SANDBOX) return web
   const { auth, payment, share, push, location, app, phone, files } = createSandbox(settings)

@@ -1,6 +1,7 @@
 import { PlatformError, unavailable, type DownloadRequest, type DownloadResponse, type HttpRequest, type OpenDocumentOptions, type HttpResponse, type ModalOptions, type Platform, type SocketTask, type ToastOptions, type UploadRequest, type UploadResponse, type PushMessage } from './types'
 import { endWithScope, listen } from './scope'
 import { silenced } from './overlays'
+import { webViews } from './web/video'
 
 /** The far end of one fake socket connection: what the app sent, and the test's controls. */
 export interface FakeSocket {
@@ -257,6 +258,8 @@ export function createFakePlatform(opts: { osName?: string; form?: 'app' | 'mini
       systemInfo: () => ({ form: opts.form ?? 'app', osName: opts.osName ?? 'android', hostName: opts.osName ?? 'android', screenWidth: 375, screenHeight: 812 }),
       showUpdateDialog: (o) => void fake.log.updates.push(o),
     },
+    // The browser's views are plain DOM, which the test runtime draws as well.
+    views: webViews(),
   }
   return fake
 }

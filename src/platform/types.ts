@@ -1,3 +1,5 @@
+import type { Component } from 'vue'
+
 /**
  * The services of the phone that pages reach only through this layer.
  * A browser implementation lives in web/, simulated messenger and phone services in sandbox/.
@@ -391,6 +393,28 @@ export interface AppService {
   showUpdateDialog(opts: UpdateDialogOptions): void
 }
 
+// ---------------------------------------------------------------- views
+
+/** What the video player view takes; both default to none. */
+export interface VideoViewProps {
+  /** The video's address. */
+  src?: string
+  /** The picture shown before playback. */
+  poster?: string
+}
+
+/** The handle of a video player view (its component ref). */
+export interface VideoViewHandle {
+  /** Starts playback; a start the runtime refuses (no gesture yet, no source) is no error: it resolves all the same. */
+  play(): Promise<void>
+}
+
+/** Views the runtime draws itself. */
+export interface ViewsService {
+  /** The video player: built-in controls, inline playback, `VideoViewProps`, events "play" and "pause", a `VideoViewHandle`. */
+  video: Component
+}
+
 // ---------------------------------------------------------------- the whole set
 
 export interface Platform {
@@ -408,4 +432,5 @@ export interface Platform {
   push: PushService
   socket: SocketService
   app: AppService
+  views: ViewsService
 }

@@ -1,3 +1,5 @@
+import { safeMediaSrc } from '@/base/media'
+
 /** One node of a rich-text node list, as the phone runtimes' rich-text view takes it. */
 export interface RichTextNode {
   /** Tag name of an element node. */
@@ -51,19 +53,8 @@ function decodeEntities(s: string): string {
   return s.replace(/&(amp|lt|gt|quot|apos|#39);/g, (_, e: string) => ENTITIES[e])
 }
 
-/**
- * A video address that is safe to play: http(s), a local blob, or a path relative to the page.
- * Anything with another scheme (javascript:, data:, …) gives null.
- */
-export function safeMediaSrc(src: string | null | undefined): string | null {
-  const s = (src ?? '').trim()
-  if (!s) return null
-  // Control characters and spaces inside a scheme are how "java\tscript:" slips past naive checks.
-  const compact = s.replace(/[\u0000-\u0020\u007f]/g, '')
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(compact)
-  if (!scheme) return s
-  return ['http', 'https', 'blob'].includes(scheme[1].toLowerCase()) ? s : null
-}
+// The one check of media addresses lives in the base layer, so the platform's video view applies it too.
+export { safeMediaSrc }
 
 const TAG = /^[a-z][a-z0-9-]*$/i
 const ATTR = /^[a-z_:][a-z0-9_.:-]*$/i
