@@ -31,6 +31,14 @@ const QUERY: Record<string, string> = {
   'pages/des/pages/help': 'type=1',
   'pages/login/text': 'type=1',
   'pages/indexs/pages/Realname1': 'camerashow=0',
+  'pages/index/dealiA': 'id=7001',
+  'pages/index/dealiB': 'id=6101',
+  'pages/index/dealiC': 'id=6202',
+  'pages/index/dealis': 'id=8002',
+  'pages/newText/fandeali': 'id=8001',
+  'pages/newText/classdeli': 'id=8502',
+  'pages/newText/tandeli': 'id=9501',
+  'pages/newText/baodeli': 'id=9001',
 }
 
 const root = join(import.meta.dirname, '..')

@@ -19,6 +19,8 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   const el = node as Element
   // DOMPurify keeps inline styles whole; one that names a script address goes.
   if (el.hasAttribute?.('style') && /javascript:|expression\s*\(/i.test(el.getAttribute('style') ?? '')) el.removeAttribute('style')
+  // A picture the server sent without a text is read as decoration, not as its file name.
+  if (node.nodeName === 'IMG' && !el.hasAttribute('alt')) el.setAttribute('alt', '')
   if (!linksOutside || node.nodeName !== 'A' || !el.hasAttribute('href')) return
   el.setAttribute('target', '_blank')
   el.setAttribute('rel', 'noopener noreferrer')
