@@ -106,11 +106,19 @@ async function packedOf(file: string, mtime: number): Promise<Packed> {
   const entry: Packed = { mtime, gzip: gzipSync(raw, { level: 9 }), br: null }
   packed.set(file, entry)
   const params = { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length }
-  brotliCompress(raw, { params }, (err, data) => {
-    if (!err) entry.br = data
-  })
+  brotliQueue = brotliQueue.then(
+    () =>
+      new Promise<void>((done) =>
+        brotliCompress(raw, { params }, (err, data) => {
+          if (!err) entry.br = data
+          done()
+        }),
+      ),
+  )
   return entry
 }
+// One brotli copy is made at a time, so the worker threads it runs on stay free for the file reads of requests.
+let brotliQueue = Promise.resolve()
 
 /** Whether the request's Accept-Encoding takes brotli. */
 const acceptsBrotli = (req: IncomingMessage) => /\bbr\b/.test(String(req.headers['accept-encoding'] ?? ''))
