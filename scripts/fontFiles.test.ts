@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { fontsToFiles } from './fontFiles'
+import { fontsToFiles, preloadFonts } from './fontFiles'
 
 describe('inlined fonts become files', () => {
   const woff2 = Buffer.from('wOF2 font bytes').toString('base64')
@@ -18,5 +18,20 @@ describe('inlined fonts become files', () => {
 
   it('reads quoted addresses too', () => {
     expect(fontsToFiles(`src:url("data:font/woff;base64,${woff2}")`, () => 'f.woff')).toBe('src:url(f.woff)')
+  })
+})
+
+describe('the entry stylesheet fonts are preloaded', () => {
+  const html = '<head>\n    <script defer src="./settings.js"></script>\n    <link rel="preload" as="style" crossorigin href="./assets/index-a.css" id="app-css">\n</head>'
+
+  it('puts one preload per font before the first script', () => {
+    expect(preloadFonts(html, 'assets/index-a.css', ['assets/font-1.woff2'])).toBe(
+      '<head>\n    <link rel="preload" as="font" type="font/woff2" crossorigin href="./assets/font-1.woff2">\n    <script defer src="./settings.js"></script>\n    <link rel="preload" as="style" crossorigin href="./assets/index-a.css" id="app-css">\n</head>',
+    )
+  })
+
+  it('leaves the page alone without fonts or when it does not load that stylesheet', () => {
+    expect(preloadFonts(html, 'assets/index-a.css', [])).toBe(html)
+    expect(preloadFonts(html, 'assets/other.css', ['assets/font-1.woff2'])).toBe(html)
   })
 })

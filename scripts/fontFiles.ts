@@ -17,28 +17,54 @@ export function fontsToFiles(css: string, place: (bytes: Buffer, ext: string) =>
   return css.replace(INLINE_FONT, (_all, _q: string, ext: string, data: string) => `url(${place(Buffer.from(data, 'base64'), ext)})`)
 }
 
-/** Build step: writes each inlined font of the built stylesheets as a file beside them. */
+/**
+ * The start-up page with a preload of each font the entry stylesheet (`entryCss`, as the page names it) uses,
+ * placed before the page's first script: the fonts then travel beside the entry instead of after the first
+ * screen's layout has asked for an icon.
+ */
+export function preloadFonts(html: string, entryCss: string, fonts: readonly string[]): string {
+  if (!fonts.length || !html.includes(`href="./${entryCss}"`)) return html
+  const links = fonts.map((f) => `<link rel="preload" as="font" type="font/${f.slice(f.lastIndexOf('.') + 1)}" crossorigin href="./${f}">`).join('')
+  return html.replace(/<script\b/, (tag) => `${links}\n    ${tag}`)
+}
+
+/**
+ * Build step: writes each inlined font of the built stylesheets as a file beside them, and has the start-up
+ * page preload the entry stylesheet's fonts.
+ */
 export function fontFiles(): Plugin {
   return {
     name: 'font-files',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const written = new Map<string, string>()
-      for (const asset of Object.values(bundle)) {
-        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue
-        const dir = asset.fileName.slice(0, asset.fileName.lastIndexOf('/') + 1)
-        asset.source = fontsToFiles(asset.source, (bytes, ext) => {
-          const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 10)
-          let file = written.get(hash)
-          if (!file) {
-            file = `${dir}font-${hash}.${ext}`
-            this.emitFile({ type: 'asset', fileName: file, source: bytes })
-            written.set(hash, file)
-          }
-          // The stylesheets and the fonts share one folder.
-          return `./${file.slice(dir.length)}`
-        })
-      }
+    generateBundle: {
+      // After the start-up page is written, so its entry stylesheet can be found there.
+      order: 'post',
+      handler(_options, bundle) {
+        const written = new Map<string, string>()
+        const fontsOf = new Map<string, string[]>()
+        for (const asset of Object.values(bundle)) {
+          if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue
+          const dir = asset.fileName.slice(0, asset.fileName.lastIndexOf('/') + 1)
+          const fonts: string[] = []
+          asset.source = fontsToFiles(asset.source, (bytes, ext) => {
+            const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 10)
+            let file = written.get(hash)
+            if (!file) {
+              file = `${dir}font-${hash}.${ext}`
+              this.emitFile({ type: 'asset', fileName: file, source: bytes })
+              written.set(hash, file)
+            }
+            fonts.push(file)
+            // The stylesheets and the fonts share one folder.
+            return `./${file.slice(dir.length)}`
+          })
+          fontsOf.set(asset.fileName, fonts)
+        }
+        const page = bundle['index.html']
+        if (page?.type !== 'asset' || typeof page.source !== 'string') return
+        const entryCss = /<link rel="preload" as="style" crossorigin href="\.\/([^"]+)" id="app-css"/.exec(page.source)?.[1]
+        if (entryCss) page.source = preloadFonts(page.source, entryCss, [...new Set(fontsOf.get(entryCss) ?? [])])
+      },
     },
   }
 }

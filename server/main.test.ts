@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { get as httpGet, request } from 'node:http'
-import { gunzipSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
@@ -284,6 +284,18 @@ describe('static files', () => {
     expect(plain.headers['content-encoding']).toBeUndefined()
     expect(plain.body.length).toBeGreaterThan(0)
     expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true)
+  })
+
+  it('sends a text file of the app in brotli to a client that takes it once its copy is made (gzip until then)', async () => {
+    let later = await raw('/assets/index-abc123.js', { headers: { 'accept-encoding': 'gzip, deflate, br' } })
+    expect(['gzip', 'br']).toContain(later.headers['content-encoding'])
+    for (let i = 0; i < 50 && later.headers['content-encoding'] !== 'br'; i++) {
+      await new Promise((r) => setTimeout(r, 20))
+      later = await raw('/assets/index-abc123.js', { headers: { 'accept-encoding': 'gzip, deflate, br' } })
+    }
+    expect(later.headers['content-encoding']).toBe('br')
+    expect(later.headers.vary).toBe('accept-encoding')
+    expect(brotliDecompressSync(later.body).toString()).toBe('console.log(1)')
   })
 
   it('sends a tiny API answer plain even to a client that takes gzip', async () => {

@@ -5,7 +5,7 @@ import { readFile, realpath, stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
+import { brotliCompress, constants as zlib, gzipSync } from 'node:zlib'
 import { placeholderPng } from './art'
 import type { State } from './state'
 import { acceptsGzip, tokenOf } from './http'
@@ -85,16 +85,44 @@ export async function safeFile(root: string, rel: string): Promise<string | null
 }
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest'])
-// Gzipped copies of the built app's text files, kept by path and modification time.
-const gzipped = new Map<string, { mtime: number; data: Buffer }>()
 
-async function gzipOf(file: string, mtime: number): Promise<Buffer> {
-  const hit = gzipped.get(file)
-  if (hit && hit.mtime === mtime) return hit.data
-  const data = gzipSync(await readFile(file), { level: 9 })
-  gzipped.set(file, { mtime, data })
-  return data
+/** Compressed copies of one of the built app's text files, made from its modification time `mtime`. */
+interface Packed {
+  mtime: number
+  gzip: Buffer
+  /** Null until made. */
+  br: Buffer | null
 }
+const packed = new Map<string, Packed>()
+
+/**
+ * The compressed copies of a built text file, kept by path and modification time. Brotli at its best makes
+ * text a tenth or more smaller than gzip but takes long on a large file, so it is made off the main thread
+ * and sent once it is ready; gzip is sent meanwhile.
+ */
+async function packedOf(file: string, mtime: number): Promise<Packed> {
+  const hit = packed.get(file)
+  if (hit && hit.mtime === mtime) return hit
+  const raw = await readFile(file)
+  const entry: Packed = { mtime, gzip: gzipSync(raw, { level: 9 }), br: null }
+  packed.set(file, entry)
+  const params = { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length }
+  brotliQueue = brotliQueue.then(
+    () =>
+      new Promise<void>((done) =>
+        brotliCompress(raw, { params }, (err, data) => {
+          if (!err) entry.br = data
+          done()
+        }),
+      ),
+  )
+  return entry
+}
+// One brotli copy is made at a time, so the worker threads it runs on stay free for the file reads of requests.
+let brotliQueue = Promise.resolve()
+
+/** Whether the request's Accept-Encoding takes brotli. */
+const acceptsBrotli = (req: IncomingMessage) => /\bbr\b/.test(String(req.headers['accept-encoding'] ?? ''))
 
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string): void {
   stat(file).then(
@@ -106,10 +134,15 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache
         'x-content-type-options': 'nosniff',
         vary: 'accept-encoding',
       }
-      if (COMPRESSIBLE.has(ext) && acceptsGzip(req)) {
-        const body = await gzipOf(file, st.mtimeMs)
-        res.writeHead(200, { ...head, 'content-encoding': 'gzip', 'content-length': body.length })
-        return req.method === 'HEAD' ? res.end() : res.end(body)
+      const br = acceptsBrotli(req)
+      const gzip = acceptsGzip(req)
+      if (COMPRESSIBLE.has(ext) && (br || gzip)) {
+        const copies = await packedOf(file, st.mtimeMs)
+        const [encoding, body] = br && copies.br ? ['br', copies.br] : gzip ? ['gzip', copies.gzip] : [null, null]
+        if (encoding && body) {
+          res.writeHead(200, { ...head, 'content-encoding': encoding, 'content-length': body.length })
+          return req.method === 'HEAD' ? res.end() : res.end(body)
+        }
       }
       res.writeHead(200, { ...head, 'content-length': st.size })
       if (req.method === 'HEAD') res.end()

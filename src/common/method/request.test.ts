@@ -243,6 +243,19 @@ describe('a GET sent ahead', () => {
     expect(gets()).toHaveLength(3)
   })
 
+  it('sends one request for each call a page makes, taken in the order they were sent, and hands on the first answer', async () => {
+    const first = $ajaxAhead('/common/init', 2)
+    $ajaxAhead('/common/init', 2)
+    expect(gets()).toEqual(['GET https://api.test/api//common/init', 'GET https://api.test/api//common/init'])
+    expect(((await first).data as { data: unknown }).data).toEqual({ n: 1 })
+    const a = send({ url: '/common/init', type: 'GET' })
+    const b = send({ url: '/common/init', type: 'GET' })
+    const c = send({ url: '/common/init', type: 'GET' })
+    await flush()
+    expect([a, b, c].map((x) => x.success.mock.calls[0][0])).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }])
+    expect(gets()).toHaveLength(3)
+  })
+
   it('is not taken by a POST, a call with parameters, another sign-in, or after 10 s', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {

@@ -186,8 +186,9 @@ export function handleAnswer(body: unknown, opts: AjaxOptions): boolean {
   }
 }
 
-// GETs sent ahead of the page that needs them, by address and headers; each is taken by one `$ajax` call.
-const ahead = new Map<string, { sent: number; answer: Promise<HttpResponse> }>()
+// GETs sent ahead of the page that needs them, by address and headers, oldest first; each is taken by one
+// `$ajax` call.
+const ahead = new Map<string, Array<{ sent: number; answer: Promise<HttpResponse> }>>()
 const AHEAD_KEPT_MS = 10_000
 
 const aheadKey = (url: string, headers: Record<string, string>) => JSON.stringify([url, headers])
@@ -195,25 +196,36 @@ const aheadKey = (url: string, headers: Record<string, string>) => JSON.stringif
 /**
  * Sends a GET (no parameters but those in `url`) now, while the page that asks for it is still on its way:
  * the first `$ajax` GET of the same address with the same headers within 10 s takes this answer instead of
- * asking again, so the request only moves earlier. Nothing happens when one is already waiting.
+ * asking again, so the request only moves earlier. A page that asks for the same address `calls` times has
+ * as many sent, one for each of its calls; nothing more is sent while that many are already waiting.
+ * Resolves with the first answer waiting (rejects as the request does).
  */
-export function $ajaxAhead(url: string): void {
+export function $ajaxAhead(url: string, calls = 1): Promise<HttpResponse> {
   const headers = requestHeaders('GET')
   const key = aheadKey(url, headers)
   const now = Date.now()
-  for (const [k, a] of ahead) if (now - a.sent > AHEAD_KEPT_MS) ahead.delete(k)
-  if (ahead.has(key)) return
-  const answer = platform().http.request({ url: config().PATH + url, method: 'GET', headers })
-  answer.catch(() => undefined)
-  ahead.set(key, { sent: now, answer })
+  for (const [k, list] of ahead) {
+    const kept = list.filter((a) => now - a.sent <= AHEAD_KEPT_MS)
+    if (kept.length) ahead.set(k, kept)
+    else ahead.delete(k)
+  }
+  const waiting = ahead.get(key) ?? []
+  while (waiting.length < calls) {
+    const answer = platform().http.request({ url: config().PATH + url, method: 'GET', headers })
+    answer.catch(() => undefined)
+    waiting.push({ sent: now, answer })
+  }
+  ahead.set(key, waiting)
+  return waiting[0].answer
 }
 
-/** The answer sent ahead for this call, taken so no other call gets it; undefined when there is none. */
+/** The oldest answer sent ahead for this call, taken so no other call gets it; undefined when there is none. */
 function takeAhead(opts: AjaxOptions, method: string, headers: Record<string, string>): Promise<HttpResponse> | undefined {
   if (method !== 'GET' || opts.data || !ahead.size) return undefined
   const key = aheadKey(opts.url, headers)
-  const a = ahead.get(key)
-  ahead.delete(key)
+  const list = ahead.get(key)
+  const a = list?.shift()
+  if (!list?.length) ahead.delete(key)
   return a && Date.now() - a.sent <= AHEAD_KEPT_MS ? a.answer : undefined
 }
 

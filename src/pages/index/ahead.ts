@@ -3,6 +3,8 @@ import { advertsAhead } from '@/common/content/advert'
 import { $imgUrl1 } from '@/common/method/helpers'
 import { $ajaxAhead } from '@/common/method/request'
 import { withQuery } from '@/base/query'
+import { looseIs } from '@/base/loose'
+import { $gSyn, type InitRecord } from '@/common/method/store'
 import { noticesAhead } from '@/components/notice-ticker'
 import { settingsAhead } from './deepsek'
 
@@ -12,7 +14,9 @@ export const HOME_COMMON = 'quenlo/common/index'
 
 /** Fetches a picture into the browser's cache, so the page drawing it later finds it there. */
 function pictureAhead(url: string): void {
-  new Image().src = url
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.src = url
 }
 
 /**
@@ -20,11 +24,16 @@ function pictureAhead(url: string): void {
  * it cannot do without and the first large picture of its screen, so they travel beside its chunk.
  */
 export function sendTabsAhead(): void {
-  // The home tab's notices, groups and common texts, and the settings its start-up picture comes with.
+  // The home tab's notices, groups and common texts, and the settings its start-up picture comes with: the
+  // page and its start-up overlay each ask for them. The overlay's picture follows the settings answer at
+  // once, so it is in when the overlay draws it.
   onRouteOpening('pages/index/home33', () => {
     noticesAhead()
     $ajaxAhead(HOME_GROUPS)
-    settingsAhead()
+    settingsAhead(2).then((res) => {
+      const src = (res.data as { data?: InitRecord | null } | null)?.data?.home_popups
+      if (typeof src === 'string' && src && looseIs($gSyn('official'), 1)) pictureAhead(src)
+    }, () => undefined)
     $ajaxAhead(HOME_COMMON)
   })
   // The assistant tab picks its mode by the settings answer.

@@ -36,8 +36,11 @@ const SETTINGS = '/common/init'
 /** How long the tab draws neither mode while its first settings answer is on its way; then the directory. */
 export const MODE_WAIT_MS = 1000
 
-/** Sends the settings request of the tab's first show while its code is still loading. */
-export const settingsAhead = () => $ajaxAhead(SETTINGS)
+/**
+ * Sends the settings request of the tab's first show while its code is still loading (`calls`: as many as
+ * the opening screen asks for); resolves with the first answer.
+ */
+export const settingsAhead = (calls = 1) => $ajaxAhead(SETTINGS, calls)
 
 /** `wechat_switch` 0 (or "0") turns the tab into the worker directory; any other value shows the assistant. */
 export function isDirectoryMode(wechatSwitch: unknown): boolean {
