@@ -510,8 +510,11 @@ const streaming: Measurement = {
         await tab.locator('.chat-entry').nth(101).locator('.chat-entry__actions').waitFor({ timeout: 60_000 })
         const tasks = await trace.stop()
         await ctx.close()
-        const log = (await (await fetch(base + '__control/requests')).json()) as Array<{ path: string; body: { answer?: string } }>
-        const stored = log.filter((r) => r.path === 'Deepseek/create').at(-1)?.body.answer ?? ''
+        // The conversation as the server keeps it (the request log holds bodies cut short).
+        const kept = (await (await fetch(base + `api/Deepseek/deepseekOnlineList?session_id=${session_id}&count=2`, { headers: { token: 'tk-complete' } })).json()) as {
+          data?: { Records?: Array<{ Content?: string }> }
+        }
+        const stored = kept.data?.Records?.at(-1)?.Content ?? ''
         if (Array.from(stored).length !== 20_000) throw new Error(`the long answer did not arrive whole (${stored.length} characters stored)`)
         if (!tasks.tasks) throw new Error('the trace holds no main-thread tasks')
         return [atMost('assistant: longest main-thread task, 20,000-character answer streaming', tasks.longestMs, STREAM_BUDGET_MS, { unit: 'ms', digits: 1 })]
