@@ -1,6 +1,6 @@
 /** The region filter of the lists (province and city), set from a region picker's answer. */
 import { ref, type Ref } from 'vue'
-import { useDrawnOnce } from '@/common/app/drawnOnce'
+import { useDrawnOnce } from '@/common/app/overlays'
 import { WHOLE_COUNTRY, WHOLE_PROVINCE, type PickEntry, type PickerConfirm, type RegionAnswer } from './regions'
 
 /** The region filter's label while the whole country is chosen. */
