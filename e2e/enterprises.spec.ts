@@ -29,6 +29,18 @@ test('the categories page relaunches the directory on the chosen category', asyn
   await expect(page.locator('.page-host[data-route="pages/indexs/pages/maxtypelist"]')).toHaveCount(0)
 })
 
+test('opened by its address on a category, the directory sends its pins and first page once each', async ({ page, baseURL }) => {
+  await prepare(page, { position: XIAN })
+  await page.goto(DAILY)
+  await expect(directory(page).locator('.drow').first()).toBeVisible()
+  const reqs = await control(baseURL!).requests()
+  const pins = reqs.filter((r) => r.path === 'worker/enterprise/topList')
+  const lists = reqs.filter((r) => r.path === 'worker/enterprise/index')
+  expect(pins.map((r) => r.query.configure_ids)).toEqual(['1'])
+  expect(lists).toHaveLength(1)
+  expect(lists[0].query).toMatchObject({ configure_ids: '1', page: '1', type: '0', lat: String(XIAN.latitude) })
+})
+
 test('search, tabs and region, then paging to the end', async ({ page, baseURL }) => {
   await prepare(page, { position: XIAN })
   await page.goto(DAILY)

@@ -44,6 +44,14 @@ test.beforeEach(async ({ baseURL }) => {
   await control(baseURL!).reset()
 })
 
+test('opened by its address, the market sends its first page once, with the stored position, and draws it', async ({ page, baseURL }) => {
+  await visitor(page)
+  await openMarket(page)
+  const firsts = (await control(baseURL!).requests()).filter((r) => r.path === 'worker/order/index')
+  expect(firsts).toHaveLength(1)
+  expect(firsts[0].query).toMatchObject({ page: '1', per_page: '10', type: '1', configure_id: '', city: '', lat: '34.2217', lng: '108.951' })
+})
+
 test('filters by service type and region, then pages to the end', async ({ page, baseURL }) => {
   await visitor(page)
   await openMarket(page)

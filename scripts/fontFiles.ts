@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
+import subsetFont from 'subset-font'
+import { iconFace, iconGlyphs, iconNamesUsed, splitFace, unicodeRange } from './iconFont.ts'
 
 /*
  * The UI kit's icon font comes inlined in its stylesheet as a 25 KB data address, so it would sit on the
@@ -29,8 +31,9 @@ export function preloadFonts(html: string, entryCss: string, fonts: readonly str
 }
 
 /**
- * Build step: writes each inlined font of the built stylesheets as a file beside them, and has the start-up
- * page preload the entry stylesheet's fonts.
+ * Build step: writes each inlined font of the built stylesheets as a file beside them, with the UI kit's icon
+ * font split into the glyphs the code draws and the rest (iconFont.ts), and has the start-up page preload
+ * the fonts of the entry stylesheet that the first screens use: the small icon face, not the whole font.
  */
 export function fontFiles(): Plugin {
   return {
@@ -39,14 +42,17 @@ export function fontFiles(): Plugin {
     generateBundle: {
       // After the start-up page is written, so its entry stylesheet can be found there.
       order: 'post',
-      handler(_options, bundle) {
+      async handler(_options, bundle) {
         const written = new Map<string, string>()
         const fontsOf = new Map<string, string[]>()
+        const code = Object.values(bundle).map((c) => (c.type === 'chunk' ? c.code : '')).join('\n')
+        const subsets = new Map<string, Promise<Uint8Array>>()
         for (const asset of Object.values(bundle)) {
           if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue
           const dir = asset.fileName.slice(0, asset.fileName.lastIndexOf('/') + 1)
           const fonts: string[] = []
-          asset.source = fontsToFiles(asset.source, (bytes, ext) => {
+          // The stylesheets and the fonts share one folder.
+          const place = (bytes: Uint8Array, ext: string, preload = true) => {
             const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 10)
             let file = written.get(hash)
             if (!file) {
@@ -54,10 +60,23 @@ export function fontFiles(): Plugin {
               this.emitFile({ type: 'asset', fileName: file, source: bytes })
               written.set(hash, file)
             }
-            fonts.push(file)
-            // The stylesheets and the fonts share one folder.
+            if (preload) fonts.push(file)
             return `./${file.slice(dir.length)}`
-          })
+          }
+          const face = iconFace(asset.source)
+          const glyphs = iconGlyphs(asset.source)
+          const used = iconNamesUsed(code, glyphs.keys())
+          if (face && used.size && used.size < glyphs.size) {
+            const small = [...used].map((n) => glyphs.get(n)!)
+            const rest = [...glyphs.keys()].filter((n) => !used.has(n)).map((n) => glyphs.get(n)!)
+            const key = unicodeRange(small)
+            let subset = subsets.get(key)
+            if (!subset) subsets.set(key, (subset = subsetFont(face.font, small.join(''), { targetFormat: 'woff2' })))
+            const smallUrl = place(await subset, 'woff2')
+            const wholeUrl = place(face.font, 'woff2', false)
+            asset.source = asset.source.replace(face.rule, splitFace(face.rule, smallUrl, key, wholeUrl, unicodeRange(rest)))
+          }
+          asset.source = fontsToFiles(asset.source, (bytes, ext) => place(bytes, ext))
           fontsOf.set(asset.fileName, fonts)
         }
         const page = bundle['index.html']

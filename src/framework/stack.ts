@@ -111,13 +111,14 @@ export function resolve(url: string): { route: RouteDef; query: Record<string, s
   return { route, query, url: '/' + route.path + (url.includes('?') ? url.slice(url.indexOf('?')) : '') }
 }
 
-const openers = new Map<string, () => void>()
+const openers = new Map<string, (query: Record<string, string>) => void>()
 
 /**
- * Runs `start` whenever a page of the route is being opened, before its code has arrived: a page sends the
- * first requests it cannot do without from here, so they travel alongside its chunk.
+ * Runs `start` with the opened address's query whenever a page of the route is being opened, before its code
+ * has arrived: a page sends the first requests it cannot do without from here, so they travel alongside its
+ * chunk.
  */
-export function onRouteOpening(path: string, start: () => void): void {
+export function onRouteOpening(path: string, start: (query: Record<string, string>) => void): void {
   openers.set(path, start)
 }
 
@@ -126,7 +127,7 @@ export async function createEntry(url: string): Promise<PageEntry | undefined> {
   const r = resolve(url)
   if (!r) return undefined
   try {
-    openers.get(r.route.path)?.()
+    openers.get(r.route.path)?.(r.query)
   } catch (e) {
     console.error('[page] opening failed', e)
   }

@@ -1,9 +1,10 @@
 import type { AppSettings } from '@/base/settings'
-import type { Platform } from './types'
+import type { MediaService, Platform } from './types'
+import { lazyService } from './lazy'
 import { webStorage } from './web/storage'
 import { webHttp } from './web/http'
 import { webUi } from './web/ui'
-import { webMedia, fileRegistry } from './web/media'
+import { fileRegistry } from './web/files'
 import { webFiles } from './web/files'
 import { webCanvas } from './web/canvas'
 import { webLocation } from './web/location'
@@ -24,7 +25,15 @@ export function createPlatform(settings: AppSettings): Platform {
     files: webFiles(),
     storage: webStorage(),
     ui: webUi(),
-    media: webMedia(),
+    // Pictures and videos are chosen on a few pages only: the code comes with the first call.
+    media: lazyService<MediaService>(() => import('./web/media').then((m) => m.webMedia()), {
+      chooseImage: true,
+      chooseVideo: true,
+      compressImage: true,
+      getImageInfo: true,
+      getFileInfo: true,
+      saveImageToAlbum: true,
+    }),
     canvas: webCanvas(),
     location: webLocation(),
     phone: webPhone(),

@@ -82,8 +82,12 @@ export function skillOptions(tree: unknown): TypeOption[] | null {
  * A directory's list of shops or cards: one page asked with the filters of the moment. Rows are reactive,
  * so a heart flipped after its answer shows at once.
  */
-export function useDirectoryList<T extends object>(url: string, query: (page: number, perPage: number) => Record<string, unknown>): PagedList<T> {
-  return usePagedGet<T>({ url, query, rows: (d) => pageRows<T>(d)?.map((r) => reactive(r) as T) })
+export function useDirectoryList<T extends object>(
+  url: string,
+  query: (page: number, perPage: number) => Record<string, unknown>,
+  perPage?: number,
+): PagedList<T> {
+  return usePagedGet<T>({ url, query, perPage, rows: (d) => pageRows<T>(d)?.map((r) => reactive(r) as T) })
 }
 
 /** The pinned carousel of a directory. */
@@ -96,6 +100,11 @@ export interface Pinned<T> {
   load(): void
   /** Hides the carousel until the next answer. */
   clear(): void
+}
+
+/** The query of a directory's pinned records: the stored position and the filters of the moment. */
+export function pinnedQuery(filters: Record<string, unknown>): Record<string, unknown> {
+  return { ...storedPosition(), ...filters }
 }
 
 /** The pinned records of a directory, asked from `url` with `query()`; a superseded answer never shows. */
@@ -111,7 +120,7 @@ export function usePinned<T>(url: string, query: () => Record<string, unknown>):
       $ajax({
         url,
         type: 'GET',
-        data: { ...storedPosition(), ...query() },
+        data: pinnedQuery(query()),
         success: (d) => {
           if (ask !== asked) return
           const p = pinnedSlides<T>(d)

@@ -256,6 +256,16 @@ describe('a GET sent ahead', () => {
     expect(gets()).toHaveLength(3)
   })
 
+  it('with parameters, is taken by the call with the same parameters only', async () => {
+    $ajaxAhead('/worker/order/index', 1, { type: 1, page: 1 })
+    const other = send({ url: '/worker/order/index', type: 'GET', data: { type: 2, page: 1 } })
+    const same = send({ url: '/worker/order/index', type: 'GET', data: { type: 1, page: 1 } })
+    await flush()
+    expect(same.success).toHaveBeenCalledWith({ n: 1 })
+    expect(other.success).toHaveBeenCalledWith({ n: 2 })
+    expect(fake.log.requests.map((r) => r.data)).toEqual([{ type: 1, page: 1 }, { type: 2, page: 1 }])
+  })
+
   it('is not taken by a POST, a call with parameters, another sign-in, or after 10 s', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {

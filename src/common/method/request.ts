@@ -191,18 +191,19 @@ export function handleAnswer(body: unknown, opts: AjaxOptions): boolean {
 const ahead = new Map<string, Array<{ sent: number; answer: Promise<HttpResponse> }>>()
 const AHEAD_KEPT_MS = 10_000
 
-const aheadKey = (url: string, headers: Record<string, string>) => JSON.stringify([url, headers])
+const aheadKey = (url: string, data: Record<string, unknown> | undefined, headers: Record<string, string>) =>
+  JSON.stringify([url, data ?? null, headers])
 
 /**
- * Sends a GET (no parameters but those in `url`) now, while the page that asks for it is still on its way:
- * the first `$ajax` GET of the same address with the same headers within 10 s takes this answer instead of
- * asking again, so the request only moves earlier. A page that asks for the same address `calls` times has
+ * Sends a GET now, while the page that asks for it is still on its way: the first `$ajax` GET of the same
+ * address, the same `data` (built by the same function, so its keys come in the same order) and the same
+ * headers within 10 s takes this answer instead of asking again, so the request only moves earlier. A page that asks for the same address `calls` times has
  * as many sent, one for each of its calls; nothing more is sent while that many are already waiting.
  * Resolves with the first answer waiting (rejects as the request does).
  */
-export function $ajaxAhead(url: string, calls = 1): Promise<HttpResponse> {
+export function $ajaxAhead(url: string, calls = 1, data?: Record<string, unknown>): Promise<HttpResponse> {
   const headers = requestHeaders('GET')
-  const key = aheadKey(url, headers)
+  const key = aheadKey(url, data, headers)
   const now = Date.now()
   for (const [k, list] of ahead) {
     const kept = list.filter((a) => now - a.sent <= AHEAD_KEPT_MS)
@@ -211,7 +212,7 @@ export function $ajaxAhead(url: string, calls = 1): Promise<HttpResponse> {
   }
   const waiting = ahead.get(key) ?? []
   while (waiting.length < calls) {
-    const answer = platform().http.request({ url: config().PATH + url, method: 'GET', headers })
+    const answer = platform().http.request({ url: config().PATH + url, method: 'GET', headers, data })
     answer.catch(() => undefined)
     waiting.push({ sent: now, answer })
   }
@@ -221,8 +222,8 @@ export function $ajaxAhead(url: string, calls = 1): Promise<HttpResponse> {
 
 /** The oldest answer sent ahead for this call, taken so no other call gets it; undefined when there is none. */
 function takeAhead(opts: AjaxOptions, method: string, headers: Record<string, string>): Promise<HttpResponse> | undefined {
-  if (method !== 'GET' || opts.data || !ahead.size) return undefined
-  const key = aheadKey(opts.url, headers)
+  if (method !== 'GET' || !ahead.size) return undefined
+  const key = aheadKey(opts.url, opts.data ?? undefined, headers)
   const list = ahead.get(key)
   const a = list?.shift()
   if (!list?.length) ahead.delete(key)

@@ -1,5 +1,6 @@
 /** The region filter of the lists (province and city), set from a region picker's answer. */
-import { ref, watch, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
+import { useDrawnOnce } from '@/common/app/overlays'
 import { WHOLE_COUNTRY, WHOLE_PROVINCE, type PickEntry, type PickerConfirm, type RegionAnswer } from './regions'
 
 /** The region filter's label while the whole country is chosen. */
@@ -43,8 +44,7 @@ export function useRegionFilter(): RegionFilterState {
   const city = ref('')
   const lablecy = ref(REGION_LABEL)
   const open = ref(false)
-  const drawn = ref(false)
-  watch(open, (o) => o && (drawn.value = true))
+  const drawn = useDrawnOnce(open)
   const set = (r: RegionFilter) => {
     province.value = r.province
     city.value = r.city

@@ -7,6 +7,9 @@ import { looseIs } from '@/base/loose'
 import { $gSyn, type InitRecord } from '@/common/method/store'
 import { noticesAhead } from '@/components/notice-ticker'
 import { settingsAhead } from './deepsek'
+import { MARKET_LIST, firstMarketQuery } from './forum33'
+import { SHOP_LIST, SHOP_PINS, chooseCategory, firstShopQueries } from './list33'
+import { storedPosition } from '@/common/app/position'
 
 /** The home tab's group tree and its common texts. */
 export const HOME_GROUPS = withQuery('/worker/configure/index', { type: 0 })
@@ -37,14 +40,20 @@ export function sendTabsAhead(): void {
     $ajaxAhead(HOME_COMMON)
   })
   // The assistant tab picks its mode by the settings answer.
-  onRouteOpening('pages/index/deepsek', settingsAhead)
-  // The market's top banner and row banner.
+  onRouteOpening('pages/index/deepsek', () => settingsAhead())
+  // The market's top banner, row banner and first page.
   onRouteOpening('pages/index/forum33', () => {
     advertsAhead(3)
     advertsAhead(4)
+    $ajaxAhead(MARKET_LIST, 1, firstMarketQuery(storedPosition()))
   })
-  // The enterprise directory's notices.
-  onRouteOpening('pages/index/list33', noticesAhead)
+  // The enterprise directory's notices, pinned shops and first page, on the category it opens with.
+  onRouteOpening('pages/index/list33', (query) => {
+    noticesAhead()
+    const first = firstShopQueries(chooseCategory(query.title_types, $gSyn('configure')).id)
+    $ajaxAhead(SHOP_PINS, 1, first.pins)
+    $ajaxAhead(SHOP_LIST, 1, first.list)
+  })
   // The user centre's membership banner.
   onRouteOpening('pages/index/my33', () => pictureAhead($imgUrl1('three/3300135.png')))
 }

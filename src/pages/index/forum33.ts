@@ -22,6 +22,16 @@ export function bannerAfter(index: number): boolean {
   return (index + 1) % 10 === 0
 }
 
+/** The market list's address, its page size and the filters it opens with. */
+export const MARKET_LIST = '/worker/order/index'
+export const MARKET_PAGE_SIZE = 10
+export const MARKET_START = { isAc: 1, configure_id: '' as string | number }
+
+/** The first page's query as the market opens: its opening filters, the whole country, the stored position. */
+export function firstMarketQuery(position: { lng: unknown; lat: unknown }): Record<string, unknown> {
+  return marketQuery({ ...MARKET_START, province: '', city: '', ...position, page: 1, perPage: MARKET_PAGE_SIZE })
+}
+
 /** The query of one page of the market list, with the filters as they stand when it goes out. */
 export function marketQuery(f: {
   isAc: number

@@ -174,8 +174,11 @@ describe('home tab', () => {
     await flushPromises()
     const account = w.findComponent({ name: 'Account' })
     expect(account.props('show')).toBe(true)
-    expect(w.findComponent({ name: 'closell' }).props('closeshow')).toBe(false)
+    // The notice is not drawn, nor its code fetched, before its turn.
+    expect(w.findComponent({ name: 'closell' }).exists()).toBe(false)
     account.vm.$emit('show')
+    await flushPromises()
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(w.findComponent({ name: 'Account' }).props('show')).toBe(false)
     const notice = w.findComponent({ name: 'closell' })

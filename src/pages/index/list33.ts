@@ -1,10 +1,28 @@
 import type { EnterpriseRecord } from '@/common/cards/records'
 import { firstGroupCategories } from '@/common/shops/categories'
+import { enterpriseQuery, pinnedQuery, type EnterpriseFilters } from '@/common/cards/directory'
 
 /** The service category the enterprise directory shows. */
 export interface CategoryChoice {
   title_type: string
   id: string | number
+}
+
+/** The directory's list and pinned records, and the filters it opens with (the category aside). */
+export const SHOP_LIST = '/worker/enterprise/index'
+export const SHOP_PINS = '/worker/enterprise/topList'
+export const SHOP_START: Omit<EnterpriseFilters, 'id'> = { names: '', isAc: 0, province: '', city: '' }
+export const SHOP_PAGE_SIZE = 10
+
+/** The pinned records' filters: the category and the region. */
+export const pinFilters = (id: string | number, city: string, province: string) => ({ configure_ids: id, city, province })
+
+/** The directory's first two requests as it opens on `category` (see `chooseCategory`): pins and first page. */
+export function firstShopQueries(category: string | number): { pins: Record<string, unknown>; list: Record<string, unknown> } {
+  return {
+    pins: pinnedQuery(pinFilters(category, SHOP_START.city, SHOP_START.province)),
+    list: enterpriseQuery({ ...SHOP_START, id: category }, 1, SHOP_PAGE_SIZE, false),
+  }
 }
 
 /** The category when nothing else names one. */

@@ -1,6 +1,6 @@
 import { PlatformError, unavailable, type CanvasService } from '../types'
 import { fileRegistry } from './files'
-import { loadImage } from './media'
+import { loadImage } from './images'
 
 let drawn = 0
 

@@ -1,7 +1,9 @@
 import { PlatformError, unavailable, type ChosenFile, type MediaService } from '../types'
 import { fileRegistry } from './files'
+import { loadImage, needsCors } from './images'
 
 export { fileRegistry } from './files'
+export { loadImage } from './images'
 
 /**
  * How long after the window regains focus a picker with no files counts as cancelled. Android
@@ -52,22 +54,6 @@ export function pickFiles(opts: { accept: string; multiple: boolean; capture?: '
       if (!settled) window.addEventListener('focus', onFocus)
     }, 0)
     input.click()
-  })
-}
-
-function needsCors(src: string): boolean {
-  return !src.startsWith('blob:') && !src.startsWith('data:')
-}
-
-/** Loads an image element; rejects FAILED when it cannot be decoded. */
-export function loadImage(src: string, what = 'getImageInfo'): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    // Without it a remote picture taints the canvas that compresses or draws it.
-    if (needsCors(src)) img.crossOrigin = 'anonymous'
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(new PlatformError('FAILED', `${what}:fail image not loaded`))
-    img.src = src
   })
 }
 
