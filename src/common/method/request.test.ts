@@ -223,6 +223,11 @@ describe('isNoticeAnswer', () => {
 
 describe('a GET sent ahead', () => {
   const gets = () => fake.log.requests.map((r) => `${r.method} ${r.url}`)
+  // An answer sent ahead reaches its taker in a task after the one it came in.
+  const settle = async () => {
+    await flush()
+    await flush()
+  }
   let n = 0
   beforeEach(() => {
     n = 0
@@ -234,11 +239,11 @@ describe('a GET sent ahead', () => {
     expect(gets()).toEqual(['GET https://api.test/api//common/init'])
     const first = send({ url: '/common/init', type: 'GET' })
     const other = send({ url: '/common/other', type: 'GET' })
-    await flush()
+    await settle()
     expect(first.success).toHaveBeenCalledWith({ n: 1 })
     expect(other.success).toHaveBeenCalledWith({ n: 2 })
     const second = send({ url: '/common/init', type: 'GET' })
-    await flush()
+    await settle()
     expect(second.success).toHaveBeenCalledWith({ n: 3 })
     expect(gets()).toHaveLength(3)
   })
@@ -251,7 +256,7 @@ describe('a GET sent ahead', () => {
     const a = send({ url: '/common/init', type: 'GET' })
     const b = send({ url: '/common/init', type: 'GET' })
     const c = send({ url: '/common/init', type: 'GET' })
-    await flush()
+    await settle()
     expect([a, b, c].map((x) => x.success.mock.calls[0][0])).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }])
     expect(gets()).toHaveLength(3)
   })
@@ -260,7 +265,7 @@ describe('a GET sent ahead', () => {
     $ajaxAhead('/worker/order/index', 1, { type: 1, page: 1 })
     const other = send({ url: '/worker/order/index', type: 'GET', data: { type: 2, page: 1 } })
     const same = send({ url: '/worker/order/index', type: 'GET', data: { type: 1, page: 1 } })
-    await flush()
+    await settle()
     expect(same.success).toHaveBeenCalledWith({ n: 1 })
     expect(other.success).toHaveBeenCalledWith({ n: 2 })
     expect(fake.log.requests.map((r) => r.data)).toEqual([{ type: 1, page: 1 }, { type: 2, page: 1 }])
@@ -277,11 +282,21 @@ describe('a GET sent ahead', () => {
       fake.store.delete('token')
       vi.setSystemTime(Date.now() + 10_001)
       send({ url: 'a', type: 'GET' })
-      await flush()
+      await settle()
       expect(fake.log.requests).toHaveLength(5)
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('hands an answer already in to its taker in a task of its own, not inside the call', async () => {
+    await $ajaxAhead('/common/init')
+    const taker = send({ url: '/common/init', type: 'GET' })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(taker.success).not.toHaveBeenCalled()
+    await settle()
+    expect(taker.success).toHaveBeenCalledWith({ n: 1 })
   })
 
   it('ends its taker as a transport failure would', async () => {
@@ -289,7 +304,7 @@ describe('a GET sent ahead', () => {
     $ajaxAhead('b')
     const complete = vi.fn()
     const cb = send({ url: 'b', type: 'GET', complete })
-    await flush()
+    await settle()
     expect(cb.success).not.toHaveBeenCalled()
     expect(complete).toHaveBeenCalledWith({ told: false })
     expect(fake.log.requests).toHaveLength(1)

@@ -220,14 +220,24 @@ export function $ajaxAhead(url: string, calls = 1, data?: Record<string, unknown
   return waiting[0].answer
 }
 
-/** The oldest answer sent ahead for this call, taken so no other call gets it; undefined when there is none. */
+/** `answer` settled in a task of its own, as an answer from the network is. */
+function inOwnTask<T>(answer: Promise<T>): Promise<T> {
+  const later = <V>(settle: (v: V) => void) => (v: V) => void setTimeout(() => settle(v), 0)
+  return new Promise<T>((resolve, reject) => void answer.then(later(resolve), later(reject)))
+}
+
+/**
+ * The oldest answer sent ahead for this call, taken so no other call gets it; undefined when there is none.
+ * An answer already in is handed over in a task of its own: the page that takes several of them as it
+ * opens then draws each in its own task, instead of all of them inside the one that draws the page.
+ */
 function takeAhead(opts: AjaxOptions, method: string, headers: Record<string, string>): Promise<HttpResponse> | undefined {
   if (method !== 'GET' || !ahead.size) return undefined
   const key = aheadKey(opts.url, opts.data ?? undefined, headers)
   const list = ahead.get(key)
   const a = list?.shift()
   if (!list?.length) ahead.delete(key)
-  return a && Date.now() - a.sent <= AHEAD_KEPT_MS ? a.answer : undefined
+  return a && Date.now() - a.sent <= AHEAD_KEPT_MS ? inOwnTask(a.answer) : undefined
 }
 
 /**
