@@ -46,7 +46,6 @@ export function fontFiles(): Plugin {
         const written = new Map<string, string>()
         const fontsOf = new Map<string, string[]>()
         const code = Object.values(bundle).map((c) => (c.type === 'chunk' ? c.code : '')).join('\n')
-        const subsets = new Map<string, Promise<Uint8Array>>()
         for (const asset of Object.values(bundle)) {
           if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue
           const dir = asset.fileName.slice(0, asset.fileName.lastIndexOf('/') + 1)
@@ -63,18 +62,16 @@ export function fontFiles(): Plugin {
             if (preload) fonts.push(file)
             return `./${file.slice(dir.length)}`
           }
+          // Only the stylesheet that carries the kit's icon styles holds its font.
           const face = iconFace(asset.source)
-          const glyphs = iconGlyphs(asset.source)
+          const glyphs = face ? iconGlyphs(asset.source) : new Map<string, string>()
           const used = iconNamesUsed(code, glyphs.keys())
           if (face && used.size && used.size < glyphs.size) {
             const small = [...used].map((n) => glyphs.get(n)!)
             const rest = [...glyphs.keys()].filter((n) => !used.has(n)).map((n) => glyphs.get(n)!)
-            const key = unicodeRange(small)
-            let subset = subsets.get(key)
-            if (!subset) subsets.set(key, (subset = subsetFont(face.font, small.join(''), { targetFormat: 'woff2' })))
-            const smallUrl = place(await subset, 'woff2')
+            const smallUrl = place(await subsetFont(face.font, small.join(''), { targetFormat: 'woff2' }), 'woff2')
             const wholeUrl = place(face.font, 'woff2', false)
-            asset.source = asset.source.replace(face.rule, splitFace(face.rule, smallUrl, key, wholeUrl, unicodeRange(rest)))
+            asset.source = asset.source.replace(face.rule, splitFace(face.rule, smallUrl, unicodeRange(small), wholeUrl, unicodeRange(rest)))
           }
           asset.source = fontsToFiles(asset.source, (bytes, ext) => place(bytes, ext))
           fontsOf.set(asset.fileName, fonts)

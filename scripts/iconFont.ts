@@ -29,13 +29,15 @@ export function iconGlyphs(css: string): Map<string, string> {
  * icon names only add glyphs to the small face; a name built some other way falls to the whole font.
  */
 export function iconNamesUsed(code: string, names: Iterable<string>): Set<string> {
+  const wanted = [...names]
+  if (!wanted.length) return new Set()
   const literals = new Set<string>()
   for (const m of code.matchAll(/(["'`])([a-z0-9-]{1,40})\1/g)) literals.add(m[2])
   const prefixes = new Set<string>()
   for (const m of code.matchAll(/`([a-z0-9-]{1,40}-)\$\{/g)) prefixes.add(m[1])
   for (const m of code.matchAll(/(["'])([a-z0-9-]{1,40}-)\1\s*\+/g)) prefixes.add(m[2])
   const used = new Set<string>()
-  for (const n of names) if (literals.has(n) || [...prefixes].some((p) => n.startsWith(p))) used.add(n)
+  for (const n of wanted) if (literals.has(n) || [...prefixes].some((p) => n.startsWith(p))) used.add(n)
   return used
 }
 

@@ -197,9 +197,9 @@ const aheadKey = (url: string, data: Record<string, unknown> | undefined, header
 /**
  * Sends a GET now, while the page that asks for it is still on its way: the first `$ajax` GET of the same
  * address, the same `data` (built by the same function, so its keys come in the same order) and the same
- * headers within 10 s takes this answer instead of asking again, so the request only moves earlier. A page that asks for the same address `calls` times has
- * as many sent, one for each of its calls; nothing more is sent while that many are already waiting.
- * Resolves with the first answer waiting (rejects as the request does).
+ * headers within 10 s takes this answer instead of asking again, so the request only moves earlier. A page
+ * that asks for the same address `calls` times has as many sent, one for each of its calls; nothing more is
+ * sent while that many are already waiting. Resolves with the first answer waiting (rejects as the request does).
  */
 export function $ajaxAhead(url: string, calls = 1, data?: Record<string, unknown>): Promise<HttpResponse> {
   const headers = requestHeaders('GET')

@@ -9,7 +9,6 @@ import { noticesAhead } from '@/components/notice-ticker'
 import { settingsAhead } from './deepsek'
 import { MARKET_LIST, firstMarketQuery } from './forum33'
 import { SHOP_LIST, SHOP_PINS, chooseCategory, firstShopQueries } from './list33'
-import { storedPosition } from '@/common/app/position'
 
 /** The home tab's group tree and its common texts. */
 export const HOME_GROUPS = withQuery('/worker/configure/index', { type: 0 })
@@ -45,7 +44,7 @@ export function sendTabsAhead(): void {
   onRouteOpening('pages/index/forum33', () => {
     advertsAhead(3)
     advertsAhead(4)
-    $ajaxAhead(MARKET_LIST, 1, firstMarketQuery(storedPosition()))
+    $ajaxAhead(MARKET_LIST, 1, firstMarketQuery())
   })
   // The enterprise directory's notices, pinned shops and first page, on the category it opens with.
   onRouteOpening('pages/index/list33', (query) => {

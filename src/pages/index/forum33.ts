@@ -1,4 +1,5 @@
 import type { TypeOption } from '@/common/cards/directory'
+import { storedPosition } from '@/common/app/position'
 
 export { typeOptions, type TypeOption } from '@/common/cards/directory'
 
@@ -28,8 +29,8 @@ export const MARKET_PAGE_SIZE = 10
 export const MARKET_START = { isAc: 1, configure_id: '' as string | number }
 
 /** The first page's query as the market opens: its opening filters, the whole country, the stored position. */
-export function firstMarketQuery(position: { lng: unknown; lat: unknown }): Record<string, unknown> {
-  return marketQuery({ ...MARKET_START, province: '', city: '', ...position, page: 1, perPage: MARKET_PAGE_SIZE })
+export function firstMarketQuery(): Record<string, unknown> {
+  return marketQuery({ ...MARKET_START, province: '', city: '', ...storedPosition(), page: 1, perPage: MARKET_PAGE_SIZE })
 }
 
 /** The query of one page of the market list, with the filters as they stand when it goes out. */
