@@ -17,6 +17,14 @@ test.beforeEach(async ({ baseURL }) => {
   await control(baseURL!).reset()
 })
 
+test('opened by its address, the user centre asks for its adverts, the settings and the record once each', async ({ page, baseURL }) => {
+  await openCentre(page, 'tk-complete')
+  await expect(centre(page).locator('.my__nickname')).toHaveText('王建国')
+  await expect(centre(page).locator('.my__grid--a img').first()).toBeVisible()
+  const asked = (await control(baseURL!).requests()).map((r) => (r.path === 'worker/adv/index' ? `${r.path} ${r.query.position_type}` : r.path))
+  for (const path of ['worker/adv/index 1', 'worker/adv/index 2', 'common/init', 'user/index']) expect(asked.filter((p) => p === path), path).toHaveLength(1)
+})
+
 test('sign-out removes the token, the record and the shop flag, and keeps the shop drafts', async ({ page }) => {
   await openCentre(page, 'tk-complete', { jinA: { name: '洁净公司' }, jinB: { step: 2 } })
   await expect(centre(page).locator('.my__nickname')).toHaveText('王建国')

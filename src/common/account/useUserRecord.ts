@@ -1,6 +1,6 @@
 /** The signed-in user record: the cached copy under `infor` and the refresh of GET /user/index. */
 import { ref, type Ref } from 'vue'
-import { $ajax } from '../method/request'
+import { $ajax, $ajaxAhead } from '../method/request'
 import { $gSyn, $sSyn } from '../method/store'
 import type { UserRecord } from './user'
 
@@ -33,13 +33,21 @@ export function cachedUser(): UserRecord | null {
  * `infor` whole. An answer without a record (code 105: no phone bound) leaves the cache as it was, so the
  * user's memberships are not wiped by a notice.
  */
+/** The signed-in user's own record. */
+const USER_RECORD = '/user/index'
+
+/** Sends the signed-in user's record request before the page that refreshes it has arrived (see `$ajaxAhead`). */
+export function userRecordAhead(): void {
+  if ($gSyn('token')) void $ajaxAhead(USER_RECORD)
+}
+
 export function useUserRecord(): UserRecordState {
   const infor = ref<UserRecord | null>(null) as Ref<UserRecord | null>
 
   function refresh(loading = '加载中'): void {
     if (!$gSyn('token')) return
     $ajax<{ userinfo?: unknown }>({
-      url: '/user/index',
+      url: USER_RECORD,
       type: 'GET',
       loading,
       success(data) {

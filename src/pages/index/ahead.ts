@@ -6,6 +6,7 @@ import { withQuery } from '@/base/query'
 import { looseIs } from '@/base/loose'
 import { $gSyn, type InitRecord } from '@/common/method/store'
 import { noticesAhead } from '@/components/notice-ticker'
+import { userRecordAhead } from '@/common/account/useUserRecord'
 import { settingsAhead } from './deepsek'
 import { MARKET_LIST, firstMarketQuery } from './forum33'
 import { SHOP_LIST, SHOP_PINS, chooseCategory, firstShopQueries } from './list33'
@@ -53,6 +54,13 @@ export function sendTabsAhead(): void {
     $ajaxAhead(SHOP_PINS, 1, first.pins)
     $ajaxAhead(SHOP_LIST, 1, first.list)
   })
-  // The user centre's membership banner.
-  onRouteOpening('pages/index/my33', () => pictureAhead($imgUrl1('three/3300135.png')))
+  // The user centre's membership banner, its two advert grids, the settings its promotion overlay reads and,
+  // signed in, the user's record.
+  onRouteOpening('pages/index/my33', () => {
+    pictureAhead($imgUrl1('three/3300135.png'))
+    advertsAhead(1)
+    advertsAhead(2)
+    settingsAhead()
+    userRecordAhead()
+  })
 }
