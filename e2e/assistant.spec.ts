@@ -215,6 +215,12 @@ test('sessions: opened, renamed, deleted, a new conversation, and feedback', asy
   expect(reqs.filter((r) => r.path === 'Deepseek/feedbackCreate').map((r) => r.body)).toEqual([{ content: '回答很有帮助，希望增加图片提问' }])
 })
 
+test('opened by its address, the assistant asks for the settings, the suggestions and the sessions once each', async ({ page, baseURL }) => {
+  await openAssistant(page, 'tk-complete')
+  await expect.poll(async () => (await requestsTo(baseURL!, 'Deepseek/sessionList')).length).toBe(1)
+  for (const path of ['common/init', 'Deepseek/fastList']) expect(await requestsTo(baseURL!, path), path).toHaveLength(1)
+})
+
 test('logged out: the suggestions show, and asking or opening the drawer leads to the login page', async ({ page, baseURL }) => {
   await openAssistant(page)
   await tab(page).locator('.ai__guess-item').first().click()

@@ -3,7 +3,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installPlatform, PlatformError } from '@/platform'
 import { buildConfig, setConfig } from '../app/config'
 import { readSettings } from '@/base/settings'
-import { $ajax, $ajaxAhead, isNoticeAnswer, type AjaxOptions } from './request'
+import { $ajax, $ajaxAhead, isNoticeAnswer, successPayload, type AjaxOptions } from './request'
 import { navigateTo } from '@/framework/router'
 
 vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true) }))
@@ -219,6 +219,25 @@ describe('isNoticeAnswer', () => {
     [null, false],
     [[{ code: 105, msg: '' }], false],
   ])('%j -> %s', (data, whole) => expect(isNoticeAnswer(data)).toBe(whole))
+})
+
+describe('successPayload', () => {
+  // It must name exactly what a call's `success` is handed, and nothing when `success` does not run.
+  it.each([
+    [{ code: 1, msg: 'ok', data: { wechat_switch: 0 } }],
+    [{ code: '200', msg: 'ok', data: null }],
+    [{ code: 105, msg: '请绑定手机号', data: { a: 1 } }],
+    [{ code: 0, msg: '失败' }],
+    [{ code: 112, msg: 'x' }],
+    [{ code: 150, msg: 'none' }],
+    [null],
+  ])('%j', async (body) => {
+    fake.httpHandler = () => ({ status: 200, data: body })
+    let handed: { data: unknown } | undefined
+    $ajax({ url: '/x', type: 'GET', autoError: false, success: (data) => (handed = { data }) })
+    await flush()
+    expect(successPayload(body)).toEqual(handed)
+  })
 })
 
 describe('a GET sent ahead', () => {

@@ -138,6 +138,13 @@ export function isNoticeAnswer(data: unknown): data is ApiResponse {
   return isEnvelope(data) && 'msg' in data && answerCode(data.code) === 'NoticeWithBody'
 }
 
+/** What an answer hands a call's `success`: the data on success, the whole answer on code 105; undefined when `success` does not run. */
+export function successPayload(body: unknown): { data: unknown } | undefined {
+  if (!isEnvelope(body)) return undefined
+  const row = answerCode(body.code)
+  return row === 'Success' ? { data: body.data } : row === 'NoticeWithBody' ? { data: body } : undefined
+}
+
 /** Reacts to one answer by its code; true when it showed the person a toast or a modal. Exported for the request tests. */
 export function handleAnswer(body: unknown, opts: AjaxOptions): boolean {
   if (!isEnvelope(body)) return false

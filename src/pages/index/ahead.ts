@@ -7,7 +7,7 @@ import { looseIs } from '@/base/loose'
 import { $gSyn, type InitRecord } from '@/common/method/store'
 import { noticesAhead } from '@/components/notice-ticker'
 import { userRecordAhead } from '@/common/account/useUserRecord'
-import { settingsAhead } from './deepsek'
+import { assistantAhead, settingsAhead } from './deepsek'
 import { MARKET_LIST, firstMarketQuery } from './forum33'
 import { SHOP_LIST, SHOP_PINS, chooseCategory, firstShopQueries } from './list33'
 
@@ -40,7 +40,7 @@ export function sendTabsAhead(): void {
     $ajaxAhead(HOME_COMMON)
   })
   // The assistant tab picks its mode by the settings answer.
-  onRouteOpening('pages/index/deepsek', () => settingsAhead())
+  onRouteOpening('pages/index/deepsek', assistantAhead)
   // The market's top banner, row banner and first page.
   onRouteOpening('pages/index/forum33', () => {
     advertsAhead(3)

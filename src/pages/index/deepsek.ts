@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { $ajax, $ajaxAhead } from '@/common/method/request'
+import { $ajax, $ajaxAhead, successPayload } from '@/common/method/request'
 import { $gSyn } from '@/common/method/store'
 import { looseIs } from '@/base/loose'
 
@@ -47,6 +47,24 @@ export function isDirectoryMode(wechatSwitch: unknown): boolean {
   return looseIs(wechatSwitch, 0)
 }
 
+/** The switch of a settings answer's data, as the settings call's `success` gets it. */
+const switchOf = (d: unknown) => (d as { wechat_switch?: number | string } | null)?.wechat_switch
+
+const FAST_LIST = 'Deepseek/fastList?page=1&per_page=5'
+const SESSION_LIST = 'Deepseek/sessionList'
+
+/**
+ * What the tab's first show asks for, sent while its code is still loading: the settings, then the
+ * suggestions as soon as the settings answer picks the assistant, and the signed-in user's sessions.
+ */
+export function assistantAhead(): void {
+  settingsAhead().then((res) => {
+    const passed = successPayload(res.data)
+    if (passed && !isDirectoryMode(switchOf(passed.data))) void $ajaxAhead(FAST_LIST)
+  }, () => undefined)
+  if ($gSyn('token')) void $ajaxAhead(SESSION_LIST)
+}
+
 /** GETs a list and hands it over; an answer that is not a list changes nothing. */
 function loadList<T>(url: string, take: (rows: T[]) => void): void {
   $ajax({ url, type: 'GET', success: (d) => Array.isArray(d) && take(d as T[]) })
@@ -59,10 +77,10 @@ export function assistantPage(setTitle: (text: string) => void) {
   setTimeout(() => (page.decided = true), MODE_WAIT_MS)
 
   /** The welcome view's suggestions; no login needed. */
-  const fastList = () => loadList<SuggestedQuestion>('Deepseek/fastList?page=1&per_page=5', (l) => (page.suggestions = l))
+  const fastList = () => loadList<SuggestedQuestion>(FAST_LIST, (l) => (page.suggestions = l))
 
   /** The drawer's sessions of the signed-in user. */
-  const sessionList = () => loadList<ChatSession>('Deepseek/sessionList', (l) => (page.tableData = l))
+  const sessionList = () => loadList<ChatSession>(SESSION_LIST, (l) => (page.tableData = l))
 
   /** Every show: the mode from a fresh settings answer, then the suggestions (assistant) and the sessions (signed in). */
   function wei(): void {
@@ -70,7 +88,7 @@ export function assistantPage(setTitle: (text: string) => void) {
       url: SETTINGS,
       type: 'GET',
       success: (d) => {
-        const sw = (d as { wechat_switch?: number | string } | null)?.wechat_switch
+        const sw = switchOf(d)
         page.weixinshow = sw ?? ''
         if (isDirectoryMode(sw)) setTitle('找工人')
         else {
