@@ -28,11 +28,6 @@ export function cachedUser(): UserRecord | null {
   return isRecord(cached) ? cached : null
 }
 
-/**
- * The user record as the marketplace pages keep it: each refresh replaces the page copy and the cached
- * `infor` whole. An answer without a record (code 105: no phone bound) leaves the cache as it was, so the
- * user's memberships are not wiped by a notice.
- */
 /** The signed-in user's own record. */
 const USER_RECORD = '/user/index'
 
@@ -41,6 +36,11 @@ export function userRecordAhead(): void {
   if ($gSyn('token')) void $ajaxAhead(USER_RECORD)
 }
 
+/**
+ * The user record as the marketplace pages keep it: each refresh replaces the page copy and the cached
+ * `infor` whole. An answer without a record (code 105: no phone bound) leaves the cache as it was, so the
+ * user's memberships are not wiped by a notice.
+ */
 export function useUserRecord(): UserRecordState {
   const infor = ref<UserRecord | null>(null) as Ref<UserRecord | null>
 

@@ -1,7 +1,7 @@
 import { onRouteOpening } from '@/framework/stack'
 import { advertsAhead } from '@/common/content/advert'
 import { $imgUrl1 } from '@/common/method/helpers'
-import { $ajaxAhead } from '@/common/method/request'
+import { $ajaxAhead, successPayload } from '@/common/method/request'
 import { withQuery } from '@/base/query'
 import { looseIs } from '@/base/loose'
 import { $gSyn, type InitRecord } from '@/common/method/store'
@@ -34,7 +34,8 @@ export function sendTabsAhead(): void {
     noticesAhead()
     $ajaxAhead(HOME_GROUPS)
     settingsAhead(2).then((res) => {
-      const src = (res.data as { data?: InitRecord | null } | null)?.data?.home_popups
+      // Read as the overlay's own settings call hands it over.
+      const src = (successPayload(res.data)?.data as InitRecord | null | undefined)?.home_popups
       if (typeof src === 'string' && src && looseIs($gSyn('official'), 1)) pictureAhead(src)
     }, () => undefined)
     $ajaxAhead(HOME_COMMON)

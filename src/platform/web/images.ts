@@ -17,4 +17,3 @@ export function loadImage(src: string, what = 'getImageInfo'): Promise<HTMLImage
     img.src = src
   })
 }
-

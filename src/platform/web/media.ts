@@ -3,7 +3,6 @@ import { fileRegistry } from './files'
 import { loadImage, needsCors } from './images'
 
 export { fileRegistry } from './files'
-export { loadImage } from './images'
 
 /**
  * How long after the window regains focus a picker with no files counts as cancelled. Android
