@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/rpx.ts'
 import { packagePreload } from './scripts/packagePreload.ts'
 import { fontFiles } from './scripts/fontFiles.ts'
+import { chunkGroups } from './scripts/tabChunks.ts'
 
 /**
  * The app's stylesheet loads without blocking the first paint: the launch screen (styled inline) shows at
@@ -36,5 +37,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // The bench reads the chunk of each package from the manifest.
     manifest: true,
+    rolldownOptions: { output: { codeSplitting: chunkGroups() } },
   },
 })

@@ -66,6 +66,22 @@ test('a deep link opens its route above the home tab', async ({ page }) => {
   await expect(page.locator('.tab-text')).toHaveText(TABS)
 })
 
+// A phone fetches six files at a time from one host: a tab opened by its address asks for the entry, its
+// package's page table, its own chunk and the one chunk tabs share, and a stylesheet beside each of the last two.
+for (const tab of ['forum33', 'deepsek', 'list33', 'my33']) {
+  test(`opened by its address, ${tab} fetches its code in at most four scripts and three stylesheets`, async ({ page }) => {
+    await prepare(page)
+    const files: string[] = []
+    page.on('request', (r) => {
+      if (['script', 'stylesheet'].includes(r.resourceType()) && r.url().includes('/assets/')) files.push(r.url().replace(/^.*\/assets\//, ''))
+    })
+    await page.goto(`/#/pages/index/${tab}`)
+    await expect(page.locator(`.page-host[data-route="pages/index/${tab}"]`)).toBeVisible()
+    expect(files.filter((f) => f.endsWith('.js')).length, files.join(' ')).toBeLessThanOrEqual(4)
+    expect(files.filter((f) => f.endsWith('.css')).length, files.join(' ')).toBeLessThanOrEqual(3)
+  })
+}
+
 test('launch requests carry the platform headers, in order', async ({ page, baseURL }) => {
   await signIn(page, 'tk-complete')
   await page.goto('/')
