@@ -6,6 +6,8 @@ import { ref, type Ref } from 'vue'
 import { $gSyn, $sSyn } from '../method/store'
 import { $addre, type LocationRecord } from '../method/location'
 import { confirmed } from '../forms/confirm'
+import { afterNextFrame } from '@/base/frames'
+import { keepActingPage } from '@/framework/stack'
 
 /** The `city` stored for a position: its city, or its province where the map service gives no city. */
 export function cityOf(loc: Pick<LocationRecord, 'address'>): string {
@@ -60,7 +62,10 @@ export function usePosition(located: () => void): PositionState {
 
   function start(): void {
     if ($gSyn('cityshow')) cityshow.value = true
-    void locationPrompt()
+    // The prompt waits for the page's first frame: opened in the task that draws the page, its dialog's focus
+    // would lay out the whole freshly drawn page inside that task.
+    const act = keepActingPage()
+    afterNextFrame(() => act(() => void locationPrompt()))
     if ($gSyn('city')) fetchPosition()
   }
 

@@ -1,6 +1,7 @@
 /** Drawing long lists block by block: only the blocks near the viewport keep their rows. */
 import { getCurrentInstance, nextTick, onBeforeUnmount, reactive, ref, watch, type Ref } from 'vue'
 import type { RowBlock } from './usePagedList'
+import { nextFrame } from '@/base/frames'
 
 /** Options of `useDrawnBlocks`. */
 export interface DrawnBlocksOptions {
@@ -27,8 +28,6 @@ function scrollerOf(el: Element): Element | null {
   }
   return null
 }
-
-const nextFrame = (cb: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(cb) : setTimeout(cb, 16))
 
 /**
  * Keeps a long paged list as cheap as a short one. A block far from the view (further than `screens`) is

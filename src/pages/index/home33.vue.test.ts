@@ -21,6 +21,9 @@ let fake: FakePlatform
 let hooks: PageHooks
 let paths: () => string[]
 
+/** The page's first frame has been drawn and the task after it has run: the location prompt opens then. */
+const firstFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+
 function mountPage() {
   hooks = emptyHooks()
   const w = mount(Home33, { global: { provide: { [PAGE_KEY as symbol]: { hooks, route: { path: 'pages/index/home33', ownBar: true }, setTitle() {} } } } })
@@ -65,6 +68,10 @@ describe('home tab', () => {
     fake.store.set('token', 'tk')
     const w = mountPage()
     await flushPromises()
+    // Not in the task that draws the page: the dialog's focus would lay the whole page out inside it.
+    expect(fake.log.modals).toHaveLength(0)
+    await firstFrame()
+    await flushPromises()
     expect(fake.log.modals[0]).toMatchObject({ title: '提示', content: '请授权位置信息，以便为您提供准确的附近数据信息', confirmText: '授权' })
     expect(Object.fromEntries(['latitude', 'longitude', 'city', 'cityshow'].map((k) => [k, fake.store.get(k)]))).toEqual({
       latitude: 34.22, longitude: 108.94, city: '西安市', cityshow: true,
@@ -89,6 +96,7 @@ describe('home tab', () => {
   it('prompt cancelled: no list is asked for; the line offers "手动获取定位", which asks again', async () => {
     fake.modalAnswers = [false]
     const w = mountPage()
+    await firstFrame()
     await flushPromises()
     expect(fake.store.get('cityshow')).toBe(true)
     expect(paths()).not.toContain('worker/order/index')
@@ -105,6 +113,7 @@ describe('home tab', () => {
     fake.store.set('city', '咸阳市')
     fake.store.set('cityshow', true)
     mountPage()
+    await firstFrame()
     await flushPromises()
     expect(fake.log.modals).toHaveLength(0)
     expect(fake.store.get('city')).toBe('西安市')
