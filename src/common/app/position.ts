@@ -29,7 +29,10 @@ export interface PositionState {
   fetchPosition(): void
   /** The location prompt, while no city is stored; `manual` is the tap that asks again after an earlier answer. */
   locationPrompt(manual?: boolean): Promise<void>
-  /** What a page does on load: the prompt unless answered before, and a fresh fix when a city is stored. */
+  /**
+   * What a page does on load: the prompt unless answered before (once the page's first frame is drawn), and a
+   * fresh fix when a city is stored.
+   */
   start(): void
 }
 
