@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest'
 import { ENTRY } from '../src/framework/routes'
 import { TAB_SHARED_CHUNK, chunkGroups, reachedFrom, tabPageFiles } from './tabChunks'
 
-// Two tab pages and a page elsewhere: the market reaches the contact flow and, through it, the submit lock;
-// the directory reaches the contact flow and the swipe; the detail page reaches the contact flow and its own
-// gallery. A dynamic import is not a static one, so the market's lazy popup is not reached.
+// Two tab pages and a page elsewhere: the market reaches the contact flow and, through it, the submit lock
+// (which imports the contact flow back); the directory reaches the contact flow and the swipe; the detail page
+// reaches the contact flow and its own gallery.
 const GRAPH: Record<string, string[]> = {
   market: ['contact', 'marketRow'],
-  directory: ['contact', 'swipe', 'directory'],
+  directory: ['contact', 'swipe'],
   contact: ['submitLock'],
   submitLock: ['contact'],
   marketRow: [],

@@ -7,6 +7,7 @@ import { buildConfig, setConfig } from '@/common/app/config'
 import { readSettings } from '@/base/settings'
 import { emptyHooks, PAGE_KEY, type PageHooks } from '@/framework/hooks'
 import { navigateTo } from '@/framework/router'
+import { afterNextFrame } from '@/base/frames'
 import Home33 from './home33.vue'
 
 vi.mock('@/framework/router', () => ({ navigateTo: vi.fn(async () => true), switchTab: vi.fn(async () => true) }))
@@ -22,7 +23,7 @@ let hooks: PageHooks
 let paths: () => string[]
 
 /** The page's first frame has been drawn and the task after it has run: the location prompt opens then. */
-const firstFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+const firstFrame = () => new Promise<void>((r) => afterNextFrame(r))
 
 function mountPage() {
   hooks = emptyHooks()
