@@ -310,48 +310,54 @@ const lighthouseTabs: Measurement = {
       const { launch } = await import('chrome-launcher')
       const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
       if (process.getuid?.() === 0) flags.push('--no-sandbox')
-      const chrome = await launch({ chromePath: CHROMIUM, chromeFlags: flags })
-      const rows: BenchRow[] = []
-      try {
-        for (const tab of TABS) {
-          const what = `Lighthouse mobile performance, ${tab.path}`
-          const budget = `≥ ${LIGHTHOUSE_BUDGET}`
-          if (unbuilt.has(tab.path)) {
-            rows.push(said(what, 'placeholder', budget))
-            continue
-          }
-          const runs: Array<{ score: number; lcp: number; tbt: number }> = []
-          let failure = ''
-          for (let i = 1; i <= LIGHTHOUSE_RUNS && !failure; i++) {
-            try {
-              const result = await lighthouse(`${base}#/${tab.path}`, { port: chrome.port, onlyCategories: ['performance'], formFactor: 'mobile', logLevel: 'error', output: 'json' })
-              const lhr = result?.lhr
-              const score = lhr?.categories.performance.score
-              if (!lhr || typeof score !== 'number') {
-                failure = 'no score'
-                break
-              }
-              writeFileSync(join(reports, `${tab.path.replaceAll('/', '_')}-${i}.json`), JSON.stringify(lhr))
-              const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN
-              runs.push({ score: score * 100, lcp: value('largest-contentful-paint'), tbt: value('total-blocking-time') })
-            } catch (e) {
-              failure = `not measured: ${errorText(e)}`
-            }
-          }
-          if (failure) {
-            rows.push(said(what, failure, budget))
-            continue
-          }
-          const of = <K extends keyof (typeof runs)[number]>(k: K) => median(runs.map((r) => r[k]))
-          const scores = runs.map((r) => Math.round(r.score)).join(', ')
-          rows.push(
-            atLeast(`${what} (median of ${scores})`, Math.round(of('score')), LIGHTHOUSE_BUDGET),
-            atMost(`  largest contentful paint, ${tab.path}`, of('lcp') / 1000, LCP_BUDGET_S, { unit: 's', digits: 2 }),
-            atMost(`  total blocking time, ${tab.path}`, of('tbt'), TBT_BUDGET_MS, { unit: 'ms' }),
-          )
+      // Each run has a browser of its own, as a phone opening the app has: in one browser kept across runs, a
+      // page measured after another tab's runs carried their leftovers (list33's blocking time read 130 to 220 ms
+      // there against 20 to 60 ms fresh, on the same build).
+      const measure = async (url: string) => {
+        const chrome = await launch({ chromePath: CHROMIUM, chromeFlags: flags })
+        try {
+          return await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], formFactor: 'mobile', logLevel: 'error', output: 'json' })
+        } finally {
+          chrome.kill()
         }
-      } finally {
-        chrome.kill()
+      }
+      const rows: BenchRow[] = []
+      for (const tab of TABS) {
+        const what = `Lighthouse mobile performance, ${tab.path}`
+        const budget = `≥ ${LIGHTHOUSE_BUDGET}`
+        if (unbuilt.has(tab.path)) {
+          rows.push(said(what, 'placeholder', budget))
+          continue
+        }
+        const runs: Array<{ score: number; lcp: number; tbt: number }> = []
+        let failure = ''
+        for (let i = 1; i <= LIGHTHOUSE_RUNS && !failure; i++) {
+          try {
+            const result = await measure(`${base}#/${tab.path}`)
+            const lhr = result?.lhr
+            const score = lhr?.categories.performance.score
+            if (!lhr || typeof score !== 'number') {
+              failure = 'no score'
+              break
+            }
+            writeFileSync(join(reports, `${tab.path.replaceAll('/', '_')}-${i}.json`), JSON.stringify(lhr))
+            const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+            runs.push({ score: score * 100, lcp: value('largest-contentful-paint'), tbt: value('total-blocking-time') })
+          } catch (e) {
+            failure = `not measured: ${errorText(e)}`
+          }
+        }
+        if (failure) {
+          rows.push(said(what, failure, budget))
+          continue
+        }
+        const of = <K extends keyof (typeof runs)[number]>(k: K) => median(runs.map((r) => r[k]))
+        const scores = runs.map((r) => Math.round(r.score)).join(', ')
+        rows.push(
+          atLeast(`${what} (median of ${scores})`, Math.round(of('score')), LIGHTHOUSE_BUDGET),
+          atMost(`  largest contentful paint, ${tab.path}`, of('lcp') / 1000, LCP_BUDGET_S, { unit: 's', digits: 2 }),
+          atMost(`  total blocking time, ${tab.path}`, of('tbt'), TBT_BUDGET_MS, { unit: 'ms' }),
+        )
       }
       return rows
     })
