@@ -9,7 +9,7 @@ import { hideLaunchScreen, stylesReady } from '@/shell/launchScreen'
 import { installHelpers } from '@/common/method'
 import { buildConfig, setConfig } from '@/common/app/config'
 import { onLaunch } from '@/common/app/launch'
-import { setBuiltins } from '@/framework/stack'
+import { drawFirst, setBuiltins } from '@/framework/stack'
 import { startRouter } from '@/framework/router'
 import { sharePage } from '@/common/app/share'
 import { sendTabsAhead } from '@/pages/index/ahead'
@@ -32,9 +32,9 @@ if (settings.SANDBOX) {
   // Lets the demo and tests act as the messenger's share menu.
   ;(window as unknown as { __app: unknown }).__app = { share: sharePage }
 }
-// The start-up runs in three tasks, so the slow phone's main thread is never held long and the launch screen
+// The start-up runs in four tasks, so the slow phone's main thread is never held long and the launch screen
 // paints in between: this module, then the launch hook with the first page's code and requests on their way,
-// then the app drawn.
+// then the app drawn, then the first page's load and show hooks.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 // On Android the shell asks for the privacy agreement before the app is used at all.
 void privacyGate({ osName: platform().app.systemInfo().osName, apiBase: cfg.PATH, onAsk: hideLaunchScreen }).then(async () => {
@@ -43,7 +43,7 @@ void privacyGate({ osName: platform().app.systemInfo().osName, apiBase: cfg.PATH
   onLaunch()
   const routed = startRouter()
   await nextTask()
-  app.mount('#app')
+  drawFirst(() => app.mount('#app'))
   // The launch screen stays up until the entry page has been drawn.
   void Promise.all([routed, stylesReady()]).finally(() => requestAnimationFrame(hideLaunchScreen))
 })

@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { onHide, onLoad, onShow, onUnload, usePageContext } from './hooks'
 import { NAV_SETTLE_MS, navigateBack, navigateTo, redirectTo, reLaunch, replaceQuery, resetRouter, startRouter, switchTab } from './router'
-import { keepActingPage, nav, onRouteOpening, runAs, setBuiltins, top } from './stack'
+import { drawFirst, keepActingPage, nav, onRouteOpening, runAs, setBuiltins, top } from './stack'
 import { ROUTES, TABS } from './routes'
 import { installPlatform, overridePlatform, platform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -68,6 +68,24 @@ describe('page stack', () => {
     expect(wrapper.findAll('.tab-text').map((t) => t.text())).toEqual(['首页', '找项目', '保洁Ai助手', '找企业', '我的'])
     expect(events).toEqual(['load:home33', 'show:home33'])
     expect(location.hash).toBe('#/pages/index/home33')
+  })
+
+  it('the app\'s first draw leaves the pages\' load and show hooks to the task after it; later pages load as they mount', async () => {
+    wrapper.unmount()
+    resetRouter()
+    history.replaceState(null, '', '/#/pages/index/dealis')
+    events.length = 0
+    await startRouter()
+    drawFirst(() => {
+      wrapper = mount(App, { attachTo: document.body })
+    })
+    expect(wrapper.find('.rec').exists()).toBe(true)
+    expect(events).toEqual([])
+    await new Promise((r) => setTimeout(r, 0))
+    expect(events).toEqual(['load:dealis', 'show:dealis'])
+    await navigateTo('/pages/index/forum')
+    await nextTick()
+    expect(events.slice(2)).toEqual(['hide:dealis', 'load:forum', 'show:forum'])
   })
 
   it('starts what a route sends ahead before its page is made, on a tap and on a deep link alike', async () => {

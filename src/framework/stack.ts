@@ -217,8 +217,31 @@ export function top(): PageEntry | undefined {
   return nav.stack[nav.stack.length - 1]
 }
 
+// While the app's first draw runs, the pages it draws load (their load and show hooks) in a task of their own.
+let firstDraw = false
+
+/**
+ * Runs `draw`, the app's first mount. The load and show hooks of the pages it draws run in the task after
+ * it, so the slow phone's main thread is not held by the draw and the pages' first requests in one piece.
+ */
+export function drawFirst(draw: () => void): void {
+  firstDraw = true
+  try {
+    draw()
+  } finally {
+    firstDraw = false
+  }
+}
+
+const onStack = (e: PageEntry) => nav.stack.includes(e) || nav.tabs.includes(e)
+
 /** Called by the page host once the page's setup registered its hooks. */
 export function pageMounted(e: PageEntry): void {
+  if (firstDraw) {
+    // A page that has left by then (a redirect while drawing) loads no more.
+    setTimeout(() => onStack(e) && pageMounted(e), 0)
+    return
+  }
   if (e.loaded) return
   e.loaded = true
   run(e, e.hooks.load, { ...e.query })
