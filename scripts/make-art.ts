@@ -1,9 +1,10 @@
-// Regenerates the app's own PNG artwork under src/static/ (tab icons, login background) with the demo
+// Regenerates the app's own PNG artwork under src/static/ (tab icons and the bar's strip of them, login background) with the demo
 // server's PNG encoder. Run: npx tsx scripts/make-art.ts. The output is committed; this keeps it reproducible.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Raster, encodePng, hex, shapes, type Inside, type Rgba } from '../server/png'
+import { TAB_BAR_ICONS } from '../src/framework/routes'
 
 const { circle, ring, roundRect, segment, polygon, union, minus } = shapes
 const SIZE = 81
@@ -95,13 +96,27 @@ const TAB_FILES: Record<string, [keyof typeof ICONS, 'plain' | 'selected', Rgba]
   '005.png': ['person', 'selected', RED],
 }
 
-/** One tab icon as PNG bytes. */
-export function tabIcon(file: string): Buffer {
+/** One tab icon. */
+export function tabIconRaster(file: string): Raster {
   const [name, form, colour] = TAB_FILES[file]
   const r = new Raster(SIZE, SIZE)
   r.fill(ICONS[name][form], colour, 5)
-  return encodePng(r)
+  return r
 }
+
+/** One tab icon as PNG bytes. */
+export const tabIcon = (file: string): Buffer => encodePng(tabIconRaster(file))
+
+/** The tab bar's icons in one picture, one below the other in the order of `files`: one request for the whole bar. */
+export function tabBarRaster(files: readonly string[]): Raster {
+  const r = new Raster(SIZE, SIZE * files.length)
+  // Each icon's own pixels, copied: drawn in place, the shifted sample points would round a few edge pixels apart.
+  files.forEach((f, i) => r.data.set(tabIconRaster(f).data, i * SIZE * SIZE * 4))
+  return r
+}
+
+/** The files of the bar's strip, as `TAB_BAR_ICONS` orders them. */
+export const TAB_BAR_FILES = TAB_BAR_ICONS.map((f) => f.replace(/^tab\//, ''))
 
 /** The login page's background: a soft red-to-white wash with two faint discs. */
 export function loginBackground(): Buffer {
@@ -129,5 +144,6 @@ function write(rel: string, data: Buffer): void {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === (await import('node:path')).resolve(process.argv[1])) {
   for (const file of Object.keys(TAB_FILES)) write(`tab/${file}`, tabIcon(file))
+  write('tab/bar.png', encodePng(tabBarRaster(TAB_BAR_FILES)))
   write('login/login-bg.png', loginBackground())
 }

@@ -66,6 +66,10 @@ describe('page stack', () => {
   it('starts on the home tab with the five tab texts', () => {
     expect(stackPaths()).toEqual(['home33'])
     expect(wrapper.findAll('.tab-text').map((t) => t.text())).toEqual(['首页', '找项目', '保洁Ai助手', '找企业', '我的'])
+    // The current tab draws its selected icon: the strip's second band, 24 px down.
+    const icons = wrapper.findAll<HTMLElement>('.tab-icon')
+    expect(icons.map((i) => i.attributes('data-icon'))).toEqual(['tab/001.png', 'tab/02.png', 'tab/22.png', 'tab/03.png', 'tab/05.png'])
+    expect(icons.map((i) => i.element.style.objectPosition)).toEqual(['0px -24px', '0px -48px', '0px -96px', '0px -120px', '0px -168px'])
     expect(events).toEqual(['load:home33', 'show:home33'])
     expect(location.hash).toBe('#/pages/index/home33')
   })

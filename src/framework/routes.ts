@@ -149,6 +149,9 @@ export const TABS: TabItem[] = [
   { path: 'pages/index/my33', text: '我的', icon: 'tab/05.png', selectedIcon: 'tab/005.png' },
 ]
 
+/** The icons the tab bar draws, each once, in the order they stand in its picture strip (tab/bar.png). */
+export const TAB_BAR_ICONS: string[] = [...new Set(TABS.flatMap((t) => [t.icon, t.selectedIcon]))]
+
 /** Tab bar colours and height. */
 export const TAB_STYLE = { color: '#7A7E83', selectedColor: '#FE4C4C', background: '#FFFFFF', height: 50 }
 
