@@ -233,13 +233,11 @@ export function drawFirst(draw: () => void): void {
   }
 }
 
-const onStack = (e: PageEntry) => nav.stack.includes(e) || nav.tabs.includes(e)
-
 /** Called by the page host once the page's setup registered its hooks. */
 export function pageMounted(e: PageEntry): void {
   if (firstDraw) {
     // A page that has left by then (a redirect while drawing) loads no more.
-    setTimeout(() => onStack(e) && pageMounted(e), 0)
+    setTimeout(() => e.left || pageMounted(e), 0)
     return
   }
   if (e.loaded) return
