@@ -67,18 +67,28 @@ test('a deep link opens its route above the home tab', async ({ page }) => {
 })
 
 // A phone fetches six files at a time from one host: a tab opened by its address asks for the entry, its
-// package's page table, its own chunk and the one chunk tabs share, and a stylesheet beside each of the last two.
+// package's page table, its own chunk and the one chunk tabs share, and a stylesheet beside each of the last
+// two. The entry's own stylesheet comes inside index.html, and no page opened later fetches it again.
 for (const tab of ['forum33', 'deepsek', 'list33', 'my33']) {
-  test(`opened by its address, ${tab} fetches its code in at most four scripts and three stylesheets`, async ({ page }) => {
+  test(`opened by its address, ${tab} fetches its code in at most four scripts and two stylesheets`, async ({ page }) => {
     await prepare(page)
     const files: string[] = []
-    page.on('request', (r) => {
-      if (['script', 'stylesheet'].includes(r.resourceType()) && r.url().includes('/assets/')) files.push(r.url().replace(/^.*\/assets\//, ''))
+    const sheets: Array<Promise<string>> = []
+    page.on('response', (r) => {
+      const type = r.request().resourceType()
+      if (!['script', 'stylesheet'].includes(type) || !r.url().includes('/assets/')) return
+      files.push(r.url().replace(/^.*\/assets\//, ''))
+      if (type === 'stylesheet') sheets.push(r.text())
     })
     await page.goto(`/#/pages/index/${tab}`)
     await expect(page.locator(`.page-host[data-route="pages/index/${tab}"]`)).toBeVisible()
     expect(files.filter((f) => f.endsWith('.js')).length, files.join(' ')).toBeLessThanOrEqual(4)
-    expect(files.filter((f) => f.endsWith('.css')).length, files.join(' ')).toBeLessThanOrEqual(3)
+    expect(files.filter((f) => f.endsWith('.css')).length, files.join(' ')).toBeLessThanOrEqual(2)
+    // A page of another package, whose chunk imports from the entry.
+    await page.evaluate(() => (location.hash = '#/pages/login/login'))
+    await expect(page.locator('.page-host[data-route="pages/login/login"]')).toBeVisible()
+    // The entry stylesheet is the one that holds the page frame's rules.
+    for (const text of await Promise.all(sheets)) expect(text).not.toContain('.page-host[')
   })
 }
 

@@ -187,7 +187,12 @@ const sizes: Measurement = {
     const js = (keys: Set<string>) => [...keys].reduce((n, k) => n + gz(manifest[k].file), 0)
     const css = (keys: Set<string>) => [...new Set([...keys].flatMap((k) => manifest[k].css ?? []))].reduce((n, f) => n + gz(f), 0)
     const kb = { unit: 'KB', digits: 1 }
-    const rows = [atMost('entry JavaScript, gzipped (with its static imports)', js(entry), ENTRY_BUDGET_KB, kb), plain('entry CSS, gzipped', css(entry), kb)]
+    const rows = [
+      atMost('entry JavaScript, gzipped (with its static imports)', js(entry), ENTRY_BUDGET_KB, kb),
+      plain('entry CSS, gzipped', css(entry), kb),
+      // The entry CSS travels inside the start-up page, which should stay within a new connection's first window.
+      plain('index.html with the entry CSS, gzipped', gz('index.html'), kb),
+    ]
     // A chunk with the chunks it pulls in that the entry does not already hold.
     const ownOf = (key: string) => {
       const own = new Set<string>()

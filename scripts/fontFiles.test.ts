@@ -22,11 +22,11 @@ describe('inlined fonts become files', () => {
 })
 
 describe('the entry stylesheet fonts are preloaded', () => {
-  const html = '<head>\n    <script defer src="./settings.js"></script>\n    <link rel="preload" as="style" crossorigin href="./assets/index-a.css" id="app-css">\n</head>'
+  const html = '<head>\n    <script defer src="./settings.js"></script>\n    <link rel="stylesheet" crossorigin href="./assets/index-a.css">\n</head>'
 
   it('puts one preload per font before the first script', () => {
     expect(preloadFonts(html, 'assets/index-a.css', ['assets/font-1.woff2'])).toBe(
-      '<head>\n    <link rel="preload" as="font" type="font/woff2" crossorigin href="./assets/font-1.woff2">\n    <script defer src="./settings.js"></script>\n    <link rel="preload" as="style" crossorigin href="./assets/index-a.css" id="app-css">\n</head>',
+      '<head>\n    <link rel="preload" as="font" type="font/woff2" crossorigin href="./assets/font-1.woff2">\n    <script defer src="./settings.js"></script>\n    <link rel="stylesheet" crossorigin href="./assets/index-a.css">\n</head>',
     )
   })
 

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 import subsetFont from 'subset-font'
+import { entryStylesheet } from './entryCss.ts'
 import { iconFace, iconGlyphs, iconNamesUsed, splitFace, unicodeRange } from './iconFont.ts'
 
 /*
@@ -78,7 +79,7 @@ export function fontFiles(): Plugin {
         }
         const page = bundle['index.html']
         if (page?.type !== 'asset' || typeof page.source !== 'string') return
-        const entryCss = /<link rel="preload" as="style" crossorigin href="\.\/([^"]+)" id="app-css"/.exec(page.source)?.[1]
+        const entryCss = entryStylesheet(page.source)
         if (entryCss) page.source = preloadFonts(page.source, entryCss, [...new Set(fontsOf.get(entryCss) ?? [])])
       },
     },

@@ -5,7 +5,7 @@ import { readSettings } from '@/base/settings'
 import { createPlatform } from '@/platform/create'
 import { installPlatform, platform } from '@/platform'
 import { privacyGate } from '@/shell/privacy'
-import { hideLaunchScreen, stylesReady } from '@/shell/launchScreen'
+import { hideLaunchScreen } from '@/shell/launchScreen'
 import { installHelpers } from '@/common/method'
 import { buildConfig, setConfig } from '@/common/app/config'
 import { onLaunch } from '@/common/app/launch'
@@ -45,5 +45,5 @@ void privacyGate({ osName: platform().app.systemInfo().osName, apiBase: cfg.PATH
   await nextTask()
   drawFirst(() => app.mount('#app'))
   // The launch screen stays up until the entry page has been drawn.
-  void Promise.all([routed, stylesReady()]).finally(() => requestAnimationFrame(hideLaunchScreen))
+  void routed.finally(() => requestAnimationFrame(hideLaunchScreen))
 })
