@@ -7,9 +7,9 @@
  *   median time until its first rows are drawn;
  * - Lighthouse's mobile performance of each tab that is built (a tab still on the placeholder says so): the
  *   median score, largest contentful paint and total blocking time of three runs;
- * - each long list (LONG_LISTS: the project market, ...) paged through 100 pages of a bench-mode demo server:
- *   the longest main-thread task while scrolling and the JavaScript heap after 10 and 100 pages, with the heap
- *   per row. A new tab is measured as soon as the tab table holds it; a new long list is one line of LONG_LISTS;
+ * - each long list (LONG_LISTS: the project market, the research reports, the tender notices) paged through
+ *   100 pages of a bench-mode demo server, by scrolling or by its more control: the longest main-thread task
+ *   meanwhile and the JavaScript heap after 10 and 100 pages, with the heap per row. A new tab is measured as soon as the tab table holds it; a new long list is one line of LONG_LISTS;
  * - the longest main-thread task while a long assistant answer streams in.
  *
  * Each measurement adds its own rows; one that fails says so in its rows and the others still run.
@@ -41,8 +41,8 @@ const EARLY_PAGES = 10
 
 /**
  * A list the bench pages through on a bench-mode demo server: one line each. `request` is a part of the
- * address of the list's page request (its answer a paged list, `data.data` the rows, `page` in the query);
- * `list` holds the rows inside the page, `row` is one row; `pageSize` rows come in a full page.
+ * address of the list's page request (its answer a paged list, `data.data` the rows, `page` in the query or
+ * the posted fields); `list` holds the rows inside the page, `row` is one row; `pageSize` rows come in a full page.
  */
 interface LongList {
   name: string
@@ -51,10 +51,20 @@ interface LongList {
   list: string
   row: string
   pageSize: number
+  /** Tapped once the route is drawn, to bring up the screen that holds the list (a section's footer entry). */
+  open?: string
+  /** The control that asks for the next page, tapped in place of scrolling to the bottom. */
+  more?: string
+  /** Far rows leave the page, and `list` holds one child per page of rows. Without it every row stays drawn. */
+  windowed?: boolean
+  /** The scrolling budget of one frame applies (the market's); the others show their longest task. */
+  frameBudget?: boolean
 }
 
 const LONG_LISTS: LongList[] = [
-  { name: 'market', route: 'pages/index/forum33', request: '/worker/order/index', list: '.market__list', row: '.row', pageSize: 10 },
+  { name: 'market', route: 'pages/index/forum33', request: '/worker/order/index', list: '.market__list', row: '.row', pageSize: 10, windowed: true, frameBudget: true },
+  { name: 'research reports', route: 'pages/newText/index', open: '.cp-footer__item:has-text("研究报告")', request: '/article/Department/index', list: '.nrow-list', row: '.nrow', pageSize: 10 },
+  { name: 'tender notices', route: 'pages/index/index', request: '/cp/department/index', list: '.tlist__cards', row: '.tcard', pageSize: 10, more: '.cmore' },
 ]
 
 const hostOf = (l: LongList) => `.page-host[data-route="${l.route}"]`
@@ -256,10 +266,12 @@ const firstPaint: Measurement = {
         // The long lists: from navigation start to the first row on the screen (checked every frame).
         for (const l of LONG_LISTS) {
           const row = `${hostOf(l)} ${l.list} ${l.row}`
-          const times = await fiveLoads(browser, `${base}#/${l.route}`, async (page) =>
-            (await (await page.waitForFunction(`document.querySelector(${JSON.stringify(row)}) && performance.now()`, undefined, { polling: 'raf', timeout: 15_000 })).jsonValue()) as number,
-          )
-          rows.push(below(`${l.name}: first rows drawn, ${loads(times)}`, median(times), FIRST_PAINT_BUDGET_MS, { unit: 'ms' }))
+          const times = await fiveLoads(browser, `${base}#/${l.route}`, async (page) => {
+            if (l.open) await page.locator(`${hostOf(l)} ${l.open}`).click()
+            return (await (await page.waitForFunction(`document.querySelector(${JSON.stringify(row)}) && performance.now()`, undefined, { polling: 'raf', timeout: 15_000 })).jsonValue()) as number
+          })
+          const how = l.open ? ' (its screen opened at once)' : ''
+          rows.push(below(`${l.name}: first rows drawn${how}, ${loads(times)}`, median(times), FIRST_PAINT_BUDGET_MS, { unit: 'ms' }))
         }
         return rows
       }),
@@ -425,6 +437,18 @@ async function scrollUntil(l: LongList, page: Page, cdp: CDPSession, arrived: ()
   }
 }
 
+/** Taps the list's more control, as a reader would after each page, until `pages` pages have arrived. */
+async function tapUntil(l: LongList, page: Page, arrived: () => number, pages: number): Promise<void> {
+  const more = page.locator(`${hostOf(l)} ${l.more}`)
+  while (arrived() < pages) {
+    const before = arrived()
+    await more.click()
+    const until = Date.now() + 5000
+    while (arrived() === before && Date.now() < until) await new Promise((r) => setTimeout(r, 20))
+    if (arrived() === before) throw new Error(`the ${l.name} stopped after ${before} pages`)
+  }
+}
+
 /** A long list paged through 100 pages: the longest task while scrolling and the heap per row. */
 const longList = (l: LongList): Measurement => ({
   name: `${l.name}, ${PAGES} pages`,
@@ -439,9 +463,10 @@ const longList = (l: LongList): Measurement => ({
         let rows = 0
         page.on('response', (res) => {
           if (!res.url().includes(l.request)) return
+          const asked = new URL(res.url()).searchParams.get('page') ?? String((res.request().postDataJSON() as { page?: unknown } | null)?.page ?? '')
           void res.json().then((body: { data?: { data?: unknown[] } }) => {
             const n = body.data?.data?.length ?? 0
-            if (new URL(res.url()).searchParams.get('page') === '1') {
+            if (asked === '1') {
               pages = 0
               rows = 0
             }
@@ -452,23 +477,34 @@ const longList = (l: LongList): Measurement => ({
           }, () => undefined)
         })
         const list = `${hostOf(l)} ${l.list}`
-        await page.goto(`${base}#/${l.route}`)
-        await page.locator(`${list} ${l.row}`).first().waitFor()
         // The clear layer that takes taps during a navigation also takes the wheel.
-        await page.waitForFunction(() => !document.querySelector('.nav-shield'))
+        const unshielded = () => page.waitForFunction(() => !document.querySelector('.nav-shield'))
+        await page.goto(`${base}#/${l.route}`)
+        if (l.open) {
+          await page.locator(hostOf(l)).waitFor()
+          await unshielded()
+          await page.locator(`${hostOf(l)} ${l.open}`).click()
+        }
+        await page.locator(`${list} ${l.row}`).first().waitFor()
+        await unshielded()
         const settle = async () => {
           // The last page drawn in whole (it comes in a few rows a frame) before the heap is read.
-          const inLast = rows - Math.floor((rows - 1) / l.pageSize) * l.pageSize
-          await page.waitForFunction(([sel, row, n]) => document.querySelector(sel as string)?.lastElementChild?.querySelectorAll(row as string).length === n, [list, l.row, inLast] as const)
+          if (l.windowed) {
+            const inLast = rows - Math.floor((rows - 1) / l.pageSize) * l.pageSize
+            await page.waitForFunction(([sel, row, n]) => document.querySelector(sel as string)?.lastElementChild?.querySelectorAll(row as string).length === n, [list, l.row, inLast] as const)
+          } else {
+            await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length === n, [`${list} ${l.row}`, rows] as const)
+          }
           return { rows, bytes: await heapAfterGc(cdp) }
         }
+        const pageThrough = (n: number) => (l.more ? tapUntil(l, page, () => pages, n) : scrollUntil(l, page, cdp, () => pages, n))
         const first = await settle()
         let trace = await traceTasks(cdp)
-        await scrollUntil(l, page, cdp, () => pages, EARLY_PAGES)
+        await pageThrough(EARLY_PAGES)
         const earlyTasks = await trace.stop()
         const early = await settle()
         trace = await traceTasks(cdp)
-        await scrollUntil(l, page, cdp, () => pages, PAGES)
+        await pageThrough(PAGES)
         const lateTasks = await trace.stop()
         const late = await settle()
         await ctx.close()
@@ -476,8 +512,11 @@ const longList = (l: LongList): Measurement => ({
         const mb = { unit: 'MB', digits: 2 }
         const kb = { unit: 'KB', digits: 2 }
         const tasks = earlyTasks.tasks + lateTasks.tasks
+        const longest = Math.max(earlyTasks.longestMs, lateTasks.longestMs)
+        const what = `${l.name}: longest main-thread task while ${l.more ? 'paging through' : 'scrolling'} ${PAGES} pages`
+        const ms = { unit: 'ms', digits: 1 }
         return [
-          below(`${l.name}: longest main-thread task while scrolling ${PAGES} pages`, Math.max(earlyTasks.longestMs, lateTasks.longestMs), FRAME_BUDGET_MS, { unit: 'ms', digits: 1 }),
+          l.frameBudget ? below(what, longest, FRAME_BUDGET_MS, ms) : plain(what, longest, ms),
           said(`${l.name}: main-thread tasks over ${FRAME_BUDGET_MS} ms`, `${earlyTasks.over + lateTasks.over} of ${tasks}`),
           plain(`${l.name}: JS heap after ${EARLY_PAGES} pages (${early.rows} rows)`, early.bytes / 2 ** 20, mb),
           plain(`${l.name}: JS heap after ${PAGES} pages (${late.rows} rows)`, late.bytes / 2 ** 20, mb),

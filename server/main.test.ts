@@ -245,13 +245,28 @@ describe('control path', () => {
 })
 
 describe('bench mode', () => {
-  const page = async (url: string, n: number) =>
-    ((await (await fetch(`${url}api/worker/order/index?type=2&per_page=10&page=${n}`)).json()) as { data: { data: Array<{ id: number; title: string }>; total: number } }).data
+  type Page = { data: Array<{ id: number }>; total: number }
+  // The long lists the bench pages through, each asked as the app asks for it.
+  const LISTS: Array<[string, (url: string, n: number) => Promise<Response>]> = [
+    ['the market', (url, n) => fetch(`${url}api/worker/order/index?type=2&per_page=10&page=${n}`)],
+    ['the research reports', (url, n) => fetch(`${url}api/article/Department/index?department_pid=109&department_id=&cate_id=&date_type=&page=${n}`)],
+    [
+      'the tender notices',
+      (url, n) =>
+        fetch(`${url}api/cp/department/index`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ page: n, per_page: 10, department_type: 'tender', department_id: '', cate_id: '', date_type: '' }),
+        }),
+    ],
+  ]
 
-  it('pages the market past a hundred pages of distinct rows, while the other modes keep the seeds alone', async () => {
+  it.each(LISTS)('pages %s past a hundred pages of distinct rows, while the other modes keep the seeds alone', async (_, ask) => {
+    const page = async (url: string, n: number) => ((await (await ask(url, n)).json()) as { data: Page }).data
     const bench = await startServer({ port: 0, mode: 'bench', distDir: null })
     try {
       const seeded = (await page(srv.url, 1)).total
+      expect(seeded).toBeGreaterThan(0)
       expect((await page(srv.url, 100)).data).toEqual([])
       const first = await page(bench.url, 1)
       expect(first.total).toBeGreaterThan(1000 + seeded)

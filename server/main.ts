@@ -25,8 +25,8 @@ export type Mode = 'demo' | 'test' | 'production' | 'bench'
 
 const MODES: readonly Mode[] = ['demo', 'test', 'production', 'bench']
 
-/** Market rows of bench mode beyond the seeds: more than the bench's hundred pages of ten. */
-export const BENCH_PROJECTS = 1200
+/** Rows of each long list in bench mode beyond the seeds: more than the bench's hundred pages of ten. */
+export const BENCH_ROWS = 1200
 
 /** Options of `startServer`. */
 export interface ServerOptions {
@@ -80,7 +80,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const mode: Mode = opts.mode ?? 'test'
   const distDir = opts.distDir === undefined ? DEFAULT_DIST : opts.distDir
   const host = opts.host ?? '127.0.0.1'
-  const state = new State({ extraProjects: mode === 'bench' ? BENCH_PROJECTS : 0 })
+  const state = new State({ extraRows: mode === 'bench' ? BENCH_ROWS : 0 })
   const router = new ApiRouter()
   registerAll(router)
 

@@ -211,8 +211,11 @@ export function dateShops(enterprises: EnterpriseRecord[], accounts: Account[], 
  * records every time. A module that needs records of its own keeps them with `local()`, which reset empties.
  */
 export class State {
-  /** Projects added to the market's seeds after every reset, for measuring long lists; 0 in every mode but the bench's. */
-  readonly extraProjects: number
+  /**
+   * Rows added to each long list's seeds after every reset (market projects, tender notices, research reports),
+   * for measuring long lists; 0 in every mode but the bench's.
+   */
+  readonly extraRows: number
   accounts: Account[] = []
   enterprises: EnterpriseRecord[] = []
   cities: City[] = []
@@ -235,9 +238,9 @@ export class State {
   /** When this server started: seeded dates count from it, so a reset gives the same records. */
   readonly startedMs = Date.now()
 
-  /** `extraProjects`: see the field; default 0. */
-  constructor(opts: { extraProjects?: number } = {}) {
-    this.extraProjects = opts.extraProjects ?? 0
+  /** `extraRows`: see the field; default 0. */
+  constructor(opts: { extraRows?: number } = {}) {
+    this.extraRows = opts.extraRows ?? 0
     this.reset()
   }
 

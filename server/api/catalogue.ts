@@ -1,5 +1,6 @@
 import { seed, type State } from '../state'
 import { dateText, nowSec } from './time'
+import { moreRows } from './lists'
 
 /* The tender and document catalogue: its items, category lists and the row the lists show. */
 
@@ -63,7 +64,10 @@ export function catalogue(state: State): DepartmentItem[] {
   return state.local('department.items', () => {
     const now = nowSec()
     const at = (days: number | undefined) => (days === undefined ? undefined : now + Math.round(days * DAY))
-    return [...DEPARTMENT.items, ...TENDERS.items, ...RESEARCH.news, ...RESEARCH.courses].map(({ age_days, sign_end_days, deadline_days, ...it }) => ({
+    const tenders = [...DEPARTMENT.items, ...TENDERS.items].filter((it) => it.department_type === 'tender')
+    // The bench's long tender list: the notices again, each round a little older.
+    const more = moreRows(tenders, state.extraRows, (it, round, i) => ({ ...it, id: 200001 + i, name: `${it.name}（${round}）`, age_days: it.age_days + round / 100 }))
+    return [...DEPARTMENT.items, ...TENDERS.items, ...more, ...RESEARCH.news, ...RESEARCH.courses].map(({ age_days, sign_end_days, deadline_days, ...it }) => ({
       ...it,
       created: now - Math.round(age_days * DAY),
       sign_end: at(sign_end_days),

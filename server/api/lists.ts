@@ -10,6 +10,15 @@ export function paging(params: Record<string, BodyValue>): { page: number; perPa
   return { page, perPage }
 }
 
+/**
+ * `count` further rows made from `seeds` in turn, for the bench's long lists: row `i` is `make(seed, round, i)`,
+ * `round` counting from 1 each time the seeds come round again, so a long list still reads like the seeded one.
+ */
+export function moreRows<S, T = S>(seeds: readonly S[], count: number, make: (seed: S, round: number, i: number) => T): T[] {
+  if (!seeds.length) return []
+  return Array.from({ length: count }, (_, i) => make(seeds[i % seeds.length], Math.floor(i / seeds.length) + 1, i))
+}
+
 /** One page of rows in the `PagedList` shape. */
 export function paged<T>(rows: T[], params: Record<string, BodyValue>): { data: T[]; total: number; per_page: number; current_page: number; last_page: number } {
   const { page, perPage } = paging(params)

@@ -1,5 +1,6 @@
 import { seed, type State } from '../state'
 import { nowSec } from './time'
+import { moreRows } from './lists'
 
 /* The marketplace's mutable records: projects, worker cards, collections, paid WeChat copies, calls, evaluations. */
 
@@ -101,7 +102,7 @@ export function market(state: State): Market {
       created: now - Math.round(age_days * DAY) - 3600,
     }))
     const m: Market = {
-      projects: [...projects, ...moreProjects(projects, state.extraProjects)],
+      projects: [...projects, ...moreProjects(projects, state.extraRows)],
       // The directory's workers, then the cards of the seeded accounts.
       workers: [...seed<StoredWorker[]>('workers.json'), ...seed<{ workers: StoredWorker[] }>('directory.json').workers, ...seed<StoredWorker[]>('cards.json')],
       collects: new Map(),
@@ -121,14 +122,7 @@ export function market(state: State): Market {
  * market still reads like the real one (fresh and month-old rows mixed, every service type).
  */
 export function moreProjects(seeds: StoredProject[], count: number): StoredProject[] {
-  if (!seeds.length) return []
-  const out: StoredProject[] = []
-  for (let i = 0; i < count; i++) {
-    const p = seeds[i % seeds.length]
-    const round = Math.floor(i / seeds.length) + 1
-    out.push({ ...p, id: 100001 + i, title: `${p.title}（${round}）`, created: p.created - round * 600, view_num: p.view_num + round, user: { ...p.user } })
-  }
-  return out
+  return moreRows(seeds, count, (p, round, i) => ({ ...p, id: 100001 + i, title: `${p.title}（${round}）`, created: p.created - round * 600, view_num: p.view_num + round, user: { ...p.user } }))
 }
 
 /** Evaluations other users wrote about shops and cards, so their pages show some. */

@@ -3,7 +3,7 @@ import { catalogue, type DepartmentItem } from './catalogue'
 import { hasBought, markBought } from './ledger'
 import { chargePoints } from './points'
 import { fail, needLogin, ok, text, type Api, type BodyValue } from './types'
-import { paged } from './lists'
+import { moreRows, paged } from './lists'
 import { dateText, nowSec } from './time'
 import { int } from './values'
 
@@ -89,10 +89,18 @@ interface Aged<T> {
   created: number
 }
 
-function aged<T extends { age_days: number }>(state: State, key: string, rows: readonly T[]): Array<Aged<T>> {
+function aged<T extends { age_days: number }>(state: State, key: string, rows: () => readonly T[]): Array<Aged<T>> {
   return state.local(key, () => {
     const now = nowSec()
-    return rows.map((row) => ({ row, created: now - Math.round(row.age_days * DAY) }))
+    return rows().map((row) => ({ row, created: now - Math.round(row.age_days * DAY) }))
+  })
+}
+
+/** The research articles of a state; the bench's long report list repeats the reports, each round a little older. */
+function articles(state: State): Array<Aged<ArticleSeed>> {
+  return aged(state, 'research.articles', () => {
+    const reports = RESEARCH.articles.filter((a) => a.department_pid === REPORTS)
+    return [...RESEARCH.articles, ...moreRows(reports, state.extraRows, (a, round, i) => ({ ...a, id: 300001 + i, name: `${a.name}（${round}）`, age_days: a.age_days + round / 100 }))]
   })
 }
 
@@ -154,7 +162,7 @@ function comments(state: State): Array<Omit<CommentSeed, 'age_minutes'> & { crea
 
 function articleOf(state: State, id: BodyValue): Aged<ArticleSeed> | undefined {
   const n = int(id)
-  return n === null ? undefined : aged(state, 'research.articles', RESEARCH.articles).find((a) => a.row.id === n)
+  return n === null ? undefined : articles(state).find((a) => a.row.id === n)
 }
 
 /** Fields of a news article or course that the catalogue's list rows leave out. */
@@ -214,7 +222,7 @@ export function register(api: Api): void {
     const type = chosen(params.department_id)
     const cate = chosen(params.cate_id)
     const now = nowSec()
-    const rows = aged(state, 'research.articles', RESEARCH.articles)
+    const rows = articles(state)
       .filter((a) => (root === null || a.row.department_pid === root) && (type === null || a.row.department_id === type) && (cate === null || a.row.cate_id === cate))
       .filter((a) => inDateRange(a.created, params.date_type, now))
       .sort(text(params.order) === '1' ? (a, b) => (b.row.play_num ?? b.row.browse_num) - (a.row.play_num ?? a.row.browse_num) || newest(a, b) : newest)
@@ -234,7 +242,7 @@ export function register(api: Api): void {
 
   // The download ranking of the reports, most downloaded first.
   api.get('article/department/reportList', ({ params, state }) => {
-    const rows = aged(state, 'research.articles', RESEARCH.articles)
+    const rows = articles(state)
       .filter((a) => a.row.department_pid === 109)
       .sort((a, b) => b.row.download_num - a.row.download_num || newest(a, b))
       .map(articleRow)
