@@ -1,6 +1,6 @@
 import type { Plugin, Rollup } from 'vite'
 import { ROUTES, TABS } from '../src/framework/routes.ts'
-import { packageFiles, routeFiles } from './packagePreload.ts'
+import { entryFiles, packageFiles, routeFiles } from './packagePreload.ts'
 
 /*
  * The code a tab runs as it opens is compiled while it downloads. The browser's engine compiles a function
@@ -16,20 +16,13 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 /** The chunks that start-up runs: the entry with its static imports, and each tab's package and page chunks. */
 export function startupChunks(bundle: Rollup.OutputBundle): Set<string> {
-  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const out = new Set<string>()
-  const walk = (file: string) => {
-    if (out.has(file) || !byFile.has(file)) return
-    out.add(file)
-    for (const i of byFile.get(file)!.imports) walk(i)
-  }
-  for (const c of chunks) if (c.isEntry) walk(c.fileName)
+  const out = entryFiles(bundle)
   const packages = packageFiles(bundle)
   const pages = routeFiles(bundle)
+  // Each already lists its chunk with the chunks it imports beyond the entry.
   for (const tab of TABS) {
     const pkg = ROUTES.find((r) => r.path === tab.path)?.pkg
-    for (const file of [...(pkg ? packages[pkg]?.js ?? [] : []), ...(pages[tab.path]?.js ?? [])]) walk(file)
+    for (const file of [...(pkg ? packages[pkg]?.js ?? [] : []), ...(pages[tab.path]?.js ?? [])]) out.add(file)
   }
   return out
 }

@@ -46,8 +46,11 @@ function chunksOf(bundle: Rollup.OutputBundle) {
     const css = js.flatMap((f) => [...((byFile.get(f) as Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])])
     return { js, css: [...new Set(css)] }
   }
-  return { chunks, own }
+  return { chunks, own, inEntry }
 }
+
+/** The entry chunk's file with the chunks it imports statically. */
+export const entryFiles = (bundle: Rollup.OutputBundle): Set<string> => chunksOf(bundle).inEntry
 
 /** The files of each package chunk of a built bundle that the entry chunk does not already bring. */
 export function packageFiles(bundle: Rollup.OutputBundle): Record<string, PackageFiles> {

@@ -64,10 +64,11 @@ export function catalogue(state: State): DepartmentItem[] {
   return state.local('department.items', () => {
     const now = nowSec()
     const at = (days: number | undefined) => (days === undefined ? undefined : now + Math.round(days * DAY))
-    const tenders = [...DEPARTMENT.items, ...TENDERS.items].filter((it) => it.department_type === 'tender')
+    const seeded = [...DEPARTMENT.items, ...TENDERS.items]
     // The bench's long tender list: the notices again, each round a little older.
+    const tenders = seeded.filter((it) => it.department_type === 'tender')
     const more = moreRows(tenders, state.extraRows, (it, round, i) => ({ ...it, id: 200001 + i, name: `${it.name}（${round}）`, age_days: it.age_days + round / 100 }))
-    return [...DEPARTMENT.items, ...TENDERS.items, ...more, ...RESEARCH.news, ...RESEARCH.courses].map(({ age_days, sign_end_days, deadline_days, ...it }) => ({
+    return [...seeded, ...more, ...RESEARCH.news, ...RESEARCH.courses].map(({ age_days, sign_end_days, deadline_days, ...it }) => ({
       ...it,
       created: now - Math.round(age_days * DAY),
       sign_end: at(sign_end_days),
